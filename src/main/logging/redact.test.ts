@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logError, logInfo } from './log';
+import { redactSecrets } from './redact';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('redactSecrets', () => {
+  it('leaves out every secret member at any depth and keeps the rest', () => {
+    const expiresAt = new Date('2030-01-01T00:00:00Z');
+    const record = {
+      name: 'dev',
+      accessToken: 'sso-token',
+      expiresAt,
+      configurations: [{ tableName: 't', accessKeyId: 'AKIA1', secretAccessKey: 's', sessionToken: 'st' }],
+      nested: { session_access_key_id: 'x', SessionSecretAccessKey: 'y', 'device-code': 'dc', device_code: 'dc2' },
+      sessionData: '{"cloudAuth":{}}',
+      document: { cloudAuth: { accessToken: 'cloud' }, panes: [] },
+      clientSecret: 'cs',
+    };
+    const redacted = redactSecrets(record);
+    expect(redacted).toStrictEqual({
+      name: 'dev',
+      expiresAt,
+      configurations: [{ tableName: 't' }],
+      nested: {},
+      document: { panes: [] },
+    });
+    expect(JSON.stringify(redacted)).not.toMatch(/sso-token|AKIA1|cloud"|dc2/);
+    expect(record.accessToken).toBe('sso-token');
+    expect(record.configurations[0].accessKeyId).toBe('AKIA1');
+  });
+
+  it.each([null, undefined, 3, 'text', true])('passes %s through', (value) => {
+    expect(redactSecrets(value)).toBe(value);
+  });
+
+  it('copes with cycles', () => {
+    const loop: Record<string, unknown> = { name: 'a', accessToken: 't' };
+    loop.self = loop;
+    expect(redactSecrets(loop)).toStrictEqual({ name: 'a', self: '[Circular]' });
+  });
+
+  it('is applied by the log helpers', () => {
+    const info = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('boom');
+    logInfo('Payload:', { name: 'n', accessToken: 'tok' });
+    logError('Error creating AWS profile:', failure);
+    expect(info).toHaveBeenCalledWith('Payload:', { name: 'n' });
+    expect(error).toHaveBeenCalledWith('Error creating AWS profile:', failure);
+  });
+});

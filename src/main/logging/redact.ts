@@ -1,0 +1,62 @@
+/**
+ * Member names whose values never reach a log line: SSO and cloud access tokens, static and
+ * temporary AWS keys, session tokens, device codes and client secrets of the device flows, and
+ * the session document (it carries the cloud session). Compared without case, `_` or `-`.
+ */
+const SECRET_MEMBER_NAMES = new Set(
+  [
+    'token',
+    'accessToken',
+    'refreshToken',
+    'idToken',
+    'accessKeyId',
+    'secretAccessKey',
+    'sessionAccessKeyId',
+    'sessionSecretAccessKey',
+    'sessionToken',
+    'deviceCode',
+    'clientSecret',
+    'sessionData',
+    'cloudAuth',
+  ].map(normaliseName),
+);
+
+function normaliseName(name: string): string {
+  return name.replace(/[-_]/g, '').toLowerCase();
+}
+
+export function isSecretMemberName(name: string): boolean {
+  return SECRET_MEMBER_NAMES.has(normaliseName(name));
+}
+
+/**
+ * A copy of a record or payload fit for a log line: secret members are left out at any depth.
+ * Dates and other non-plain objects are kept as they are; the value given is never changed.
+ */
+export function redactSecrets<T>(value: T): T {
+  return redactValue(value, new WeakSet()) as T;
+}
+
+function redactValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[Circular]';
+  if (Array.isArray(value)) {
+    seen.add(value);
+    const copy = value.map((item) => redactValue(item, seen));
+    seen.delete(value);
+    return copy;
+  }
+  if (!isPlainObject(value)) return value;
+  seen.add(value);
+  const copy: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) {
+    if (!isSecretMemberName(name)) copy[name] = redactValue(member, seen);
+  }
+  seen.delete(value);
+  return copy;
+}
+
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}

@@ -1,0 +1,26 @@
+import { z } from 'zod';
+import { idSchema, nonEmptyStringSchema, recordSchema } from '../ipc/rules';
+
+export const exportOptionsSchema = z.strictObject({
+  exportQueries: z.boolean(),
+  exportCollections: z.boolean(),
+  selectedCollectionIds: z.array(idSchema).optional(),
+});
+
+export const conflictResolutionSchema = z.strictObject({
+  entityName: nonEmptyStringSchema,
+  strategy: z.enum(['skip', 'overwrite', 'rename']),
+  /** Checked by the import itself: a rename without a name is reported there. */
+  newName: z.string().optional(),
+});
+
+export const conflictResolutionsArraySchema = z.array(conflictResolutionSchema);
+
+export const queryResultsExportSchema = z.strictObject({
+  rows: z.array(recordSchema),
+  fileName: z.string().optional(),
+});
+
+export type ExportOptions = z.output<typeof exportOptionsSchema>;
+export type ConflictResolution = z.output<typeof conflictResolutionSchema>;
+export type QueryResultsExportPayload = z.output<typeof queryResultsExportSchema>;
