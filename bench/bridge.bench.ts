@@ -1,0 +1,61 @@
+/**
+ * The bridge from a real page: the median round trip of a small request, and the time for a
+ * 5 MB reply, over 127.0.0.1.
+ */
+import path from 'node:path';
+import { dispatchIpc, handleIpc } from '../src/main/ipc/handle-ipc';
+import { setAppOrigin } from '../src/main/ipc/sender';
+import { AppServer } from '../src/main/platform/app-server';
+import { launchBrowser, openPage } from '../test/harness/browser';
+import { formatMs, median } from './stats';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+export async function run(): Promise<void> {
+  const bigReply = Array.from({ length: 25_000 }, (_, i) => ({
+    pk: { S: `USER#${i}` },
+    sk: { S: `PROFILE#${i}` },
+    name: { S: 'x'.repeat(120) },
+    count: { N: String(i) },
+  }));
+  handleIpc('entity:findById', (_event, id) => ({ id, name: 'small' }));
+  handleIpc('dynamodb:runQuery', () => ({ success: true, items: bigReply }));
+  const server = new AppServer({
+    rendererRoot: path.join(ROOT, 'dist/renderer'),
+    bridgeScript: path.join(ROOT, 'dist/bridge/bridge.js'),
+    dispatch: dispatchIpc,
+  });
+  await server.listen(0);
+  setAppOrigin(server.origin);
+  const browser = await launchBrowser();
+  try {
+    const page = await openPage(browser, server.windowUrl('1'));
+    const figures = await page.evaluate(async () => {
+      const api = (window as unknown as { api: Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>> }).api;
+      for (let i = 0; i < 200; i++) await api.entity.findById(i + 1);
+      const small: number[] = [];
+      for (let i = 0; i < 2000; i++) {
+        const t = performance.now();
+        await api.entity.findById(i + 1);
+        small.push(performance.now() - t);
+      }
+      await api.dynamodb.runQuery({}, {});
+      const big: number[] = [];
+      let bytes = 0;
+      for (let i = 0; i < 10; i++) {
+        const t = performance.now();
+        const reply = await api.dynamodb.runQuery({}, {});
+        big.push(performance.now() - t);
+        bytes = JSON.stringify(reply).length;
+      }
+      return { small, big, bytes };
+    });
+    console.log(`bridge: small request round trip: ${formatMs(median(figures.small))} median (2000 runs)`);
+    console.log(
+      `bridge: ${(figures.bytes / 1e6).toFixed(1)} MB reply: ${formatMs(median(figures.big))} median (10 runs)`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,121 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { BRIDGE_PATH } from '../../shared/bridge-protocol';
+import { BridgeServer, type BridgeServerEvents, type Dispatch } from './bridge-server';
+import { LaunchSecrets, SESSION_COOKIE } from './launch-codes';
+import { serveFile, serveStatic } from './static-files';
+
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export interface AppServerOptions {
+  /** The built renderer folder, served in packaged mode. */
+  rendererRoot: string;
+  /** The built bridge script. */
+  bridgeScript: string;
+  dispatch: Dispatch;
+  events?: BridgeServerEvents;
+  /** Development: a middleware (the Vite dev server) that serves the renderer instead of the files. */
+  devMiddleware?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+}
+
+/** The loopback HTTP server: the renderer's files, the launch-code exchange and the bridge. */
+export class AppServer {
+  readonly secrets = new LaunchSecrets();
+  readonly bridge: BridgeServer;
+  readonly http: Server;
+  private originText = '';
+
+  constructor(private readonly options: AppServerOptions) {
+    this.bridge = new BridgeServer(this.secrets, () => this.originText, options.dispatch, options.events);
+    this.http = createServer((req, res) => {
+      this.route(req, res).catch((error) => {
+        console.error('Error serving request:', error);
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+    });
+    this.http.on('upgrade', (req, socket, head) => {
+      if (new URL(req.url ?? '/', 'http://x').pathname === BRIDGE_PATH) {
+        this.bridge.handleUpgrade(req, socket, head);
+      } else if (!this.options.devMiddleware) {
+        socket.destroy();
+      }
+    });
+  }
+
+  get origin(): string {
+    return this.originText;
+  }
+
+  /** Listens on 127.0.0.1; a preferred port that is taken falls back to any free one. */
+  async listen(preferredPort: number): Promise<number> {
+    const tryListen = (port: number) =>
+      new Promise<number>((resolve, reject) => {
+        const onError = (error: Error) => reject(error);
+        this.http.once('error', onError);
+        this.http.listen(port, '127.0.0.1', () => {
+          this.http.off('error', onError);
+          resolve((this.http.address() as AddressInfo).port);
+        });
+      });
+    let port: number;
+    try {
+      port = await tryListen(preferredPort);
+    } catch (error) {
+      if (preferredPort === 0 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      port = await tryListen(0);
+    }
+    this.originText = `http://127.0.0.1:${port}`;
+    return port;
+  }
+
+  /** The URL a new window loads: a one-time launch code, then the page of that window. */
+  windowUrl(windowId: string, hash = ''): string {
+    const code = this.secrets.issueCode(windowId);
+    return `${this.originText}/launch?code=${code}${hash}`;
+  }
+
+  private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', this.originText || 'http://127.0.0.1');
+    if (url.pathname === '/launch') {
+      const windowId = this.secrets.redeemCode(url.searchParams.get('code') ?? '');
+      if (windowId === undefined) {
+        res.writeHead(403, { 'Content-Type': 'text/plain' }).end('This launch link has expired.');
+        return;
+      }
+      res.writeHead(302, {
+        'Set-Cookie': `${SESSION_COOKIE}=${this.secrets.secret}; HttpOnly; SameSite=Strict; Path=/`,
+        Location: `/?window=${encodeURIComponent(windowId)}`,
+        'Cache-Control': 'no-store',
+      });
+      res.end();
+      return;
+    }
+    if (url.pathname === '/bridge.js') {
+      await serveFile(this.options.bridgeScript, req, res, { 'Content-Security-Policy': CONTENT_SECURITY_POLICY });
+      return;
+    }
+    if (this.options.devMiddleware) {
+      this.options.devMiddleware(req, res, () => res.writeHead(404).end());
+      return;
+    }
+    await serveStatic(this.options.rendererRoot, req, res, { 'Content-Security-Policy': CONTENT_SECURITY_POLICY });
+  }
+
+  close(): Promise<void> {
+    this.bridge.close();
+    return new Promise((resolve) => {
+      this.http.close(() => resolve());
+      this.http.closeAllConnections();
+    });
+  }
+}

@@ -1,0 +1,17 @@
+export interface CommandLine {
+  /** Run from source with the Vite dev server (development mode). */
+  dev: boolean;
+  /** Open no browser; print each window's URL instead. */
+  noWindow: boolean;
+  /** The one `vantrel://` argument, if any. */
+  deepLink: string | undefined;
+}
+
+export function parseCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): CommandLine {
+  const args = argv.slice(2);
+  return {
+    dev: args.includes('--dev'),
+    noWindow: args.includes('--no-window') || env.VANTREL_NO_WINDOW === '1',
+    deepLink: args.find((arg) => arg.toLowerCase().startsWith('vantrel://')),
+  };
+}

@@ -1,0 +1,103 @@
+/**
+ * The bridge's frame codec: JSON that also carries what a structured clone carries and JSON does
+ * not — absent values (distinct from null), dates and byte arrays. Frames without such values are
+ * plain JSON and cost nothing extra; a frame that has some is marked with `$tagged` and its special
+ * values are written as `{ "\u0000t": kind, "v": ... }` objects.
+ */
+
+const TAG = '\u0000t';
+
+type Tagged =
+  | { [TAG]: 'undefined' }
+  | { [TAG]: 'date'; v: number }
+  | { [TAG]: 'bytes'; v: string }
+  | { [TAG]: 'object'; v: Record<string, unknown> };
+
+/** Whether a value holds anything that plain JSON would lose or change. */
+function needsTags(value: unknown, inArray: boolean): boolean {
+  if (value === undefined) return inArray;
+  if (value === null || typeof value !== 'object') return false;
+  if (value instanceof Date || ArrayBuffer.isView(value)) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (needsTags(value[i], true)) return true;
+    return false;
+  }
+  for (const key in value) {
+    if (key === TAG) return true;
+    if (needsTags((value as Record<string, unknown>)[key], false)) return true;
+  }
+  return false;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
+  }
+  return btoa(binary);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function tag(value: unknown, inArray: boolean): unknown {
+  if (value === undefined) return inArray ? { [TAG]: 'undefined' } : undefined;
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Date) return { [TAG]: 'date', v: value.getTime() };
+  if (ArrayBuffer.isView(value)) {
+    return { [TAG]: 'bytes', v: bytesToBase64(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)) };
+  }
+  if (Array.isArray(value)) return value.map((item) => tag(item, true));
+  const out: Record<string, unknown> = {};
+  for (const key in value) {
+    const item = (value as Record<string, unknown>)[key];
+    if (item !== undefined) out[key] = tag(item, false);
+  }
+  return TAG in out ? { [TAG]: 'object', v: out } : out;
+}
+
+function untag(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = untag(value[i]);
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  if (TAG in record) {
+    const tagged = record as Tagged;
+    switch (tagged[TAG]) {
+      case 'undefined':
+        return undefined;
+      case 'date':
+        return new Date(tagged.v);
+      case 'bytes':
+        return base64ToBytes(tagged.v);
+      case 'object': {
+        const inner = tagged.v;
+        for (const key in inner) inner[key] = untag(inner[key]);
+        return inner;
+      }
+    }
+  }
+  for (const key in record) record[key] = untag(record[key]);
+  return record;
+}
+
+/** Encodes one frame (a plain object) as text. */
+export function encodeFrame(frame: Record<string, unknown>): string {
+  if (!needsTags(frame, false)) return JSON.stringify(frame);
+  return JSON.stringify({ ...(tag(frame, false) as Record<string, unknown>), $tagged: 1 });
+}
+
+/** Decodes a frame written by `encodeFrame`. */
+export function decodeFrame(text: string): Record<string, unknown> {
+  const frame = JSON.parse(text) as Record<string, unknown>;
+  if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) throw new Error('Malformed frame');
+  if (frame.$tagged !== 1) return frame;
+  delete frame.$tagged;
+  return untag(frame) as Record<string, unknown>;
+}
