@@ -1,0 +1,1 @@
+ALTER TABLE `aws_profiles` DROP COLUMN `region`;

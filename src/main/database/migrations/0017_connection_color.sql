@@ -1,0 +1,1 @@
+ALTER TABLE `table_configurations` ADD `color` text;
