@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openTempDatabase, type TempDatabase } from '../../../../test/harness/temp-database';
+import { getDatabase } from '../connection';
+import { dynamoDbConnectionService, tableConfigurationService } from './table-configuration-service';
+
+let store: TempDatabase;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = openTempDatabase();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  store.dispose();
+});
+
+const base = { name: 'Local', tableName: 'app-table', region: 'eu-west-1' };
+
+describe('tableConfigurationService', () => {
+  it('keeps static keys and cached credentials encrypted at rest and plain in records', async () => {
+    const created = await tableConfigurationService.create({ ...base, accessKeyId: 'AKIAEXAMPLE', secretAccessKey: 'static-secret' });
+    const expiry = new Date('2030-01-01T00:00:00Z');
+    const updated = await tableConfigurationService.update(created.id, {
+      sessionAccessKeyId: 'ASIAEXAMPLE',
+      sessionSecretAccessKey: 'temp-secret',
+      sessionToken: 'temp-token',
+      sessionExpiresAt: expiry,
+    });
+    expect(updated).toMatchObject({
+      accessKeyId: 'AKIAEXAMPLE',
+      secretAccessKey: 'static-secret',
+      sessionAccessKeyId: 'ASIAEXAMPLE',
+      sessionToken: 'temp-token',
+      sessionExpiresAt: expiry,
+      useProfile: false,
+      profileId: null,
+    });
+    const row = getDatabase().$client.prepare('SELECT * FROM table_configurations WHERE id = ?').get(created.id);
+    expect(JSON.stringify(row)).not.toMatch(/AKIAEXAMPLE|static-secret|ASIAEXAMPLE|temp-secret|temp-token/);
+  });
+
+  it('refuses a configuration of a missing profile, on create and on update', async () => {
+    await expect(tableConfigurationService.create({ ...base, profileId: 42 })).rejects.toThrow(/FOREIGN KEY/);
+    const created = await tableConfigurationService.create(base);
+    await expect(tableConfigurationService.update(created.id, { profileId: 42 })).rejects.toThrow(/FOREIGN KEY/);
+    expect((await tableConfigurationService.findById(created.id))?.profileId).toBeNull();
+  });
+
+  it('refuses a create without a required column', async () => {
+    await expect(tableConfigurationService.create({ name: 'x', tableName: 't' } as typeof base)).rejects.toThrow(/NOT NULL/);
+  });
+
+  it('deletes, leaving saved queries without their configuration', async () => {
+    const created = await tableConfigurationService.create(base);
+    getDatabase().$client
+      .prepare("INSERT INTO saved_queries (name, table_configuration_id, query_data) VALUES ('q', ?, '{}')")
+      .run(created.id);
+    expect(await tableConfigurationService.delete(created.id)).toBe(true);
+    expect(await tableConfigurationService.delete(created.id)).toBe(false);
+    expect(getDatabase().$client.prepare('SELECT table_configuration_id AS id FROM saved_queries').get()).toEqual({ id: null });
+  });
+
+  it('is the same service under its older name', async () => {
+    expect(dynamoDbConnectionService).toBe(tableConfigurationService);
+    const created = await dynamoDbConnectionService.create(base);
+    expect(await tableConfigurationService.findById(created.id)).toEqual(created);
+    expect(await tableConfigurationService.update(99, { name: 'x' })).toBeUndefined();
+  });
+});
