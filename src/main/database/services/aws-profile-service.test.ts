@@ -16,8 +16,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
   store.dispose();
+  vi.restoreAllMocks();
 });
 
 const raw = () => getDatabase().$client;

@@ -11,8 +11,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
   store.dispose();
+  vi.restoreAllMocks();
 });
 
 const base = { name: 'Local', tableName: 'app-table', region: 'eu-west-1' };
