@@ -29,7 +29,7 @@ export function readJournal(migrationsFolder: string): JournalEntry[] {
   try {
     journal = JSON.parse(fs.readFileSync(journalPath, 'utf8'));
   } catch (error) {
-    throw new Error(`Cannot read the migrations journal ${journalPath}: ${(error as Error).message}`);
+    throw new Error(`Cannot read the migrations journal ${journalPath}: ${(error as Error).message}`, { cause: error });
   }
   const entries = (journal as { entries?: unknown } | null)?.entries;
   if (!Array.isArray(entries)) throw new Error(`The migrations journal ${journalPath} lists no entries`);
@@ -67,7 +67,7 @@ export function runMigrations(client: Database.Database, migrationsFolder: strin
       try {
         script = fs.readFileSync(file, 'utf8');
       } catch (error) {
-        throw new Error(`Cannot read migration script ${file}: ${(error as Error).message}`);
+        throw new Error(`Cannot read migration script ${file}: ${(error as Error).message}`, { cause: error });
       }
       return { entry, script };
     });
