@@ -81,6 +81,29 @@ socket.addEventListener('close', () => {
   }
 });
 
+// Pages open no windows of their own: a request for one goes to the main process, which opens
+// allowed links in the system browser.
+function askToOpen(url: string): void {
+  send(JSON.stringify({ open: new URL(url, location.href).href }));
+}
+window.open = (url?: string | URL) => {
+  if (url !== undefined && String(url) !== '') askToOpen(String(url));
+  return null;
+};
+document.addEventListener(
+  'click',
+  (event) => {
+    const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!anchor) return;
+    const href = new URL(anchor.href, location.href);
+    if (anchor.target === '_blank' || href.origin !== location.origin) {
+      event.preventDefault();
+      askToOpen(href.href);
+    }
+  },
+  true,
+);
+
 function request(channel: string, argCount: number, given: unknown[]): Promise<unknown> {
   // Exactly the declared arguments: missing ones are sent absent, extra ones are not sent.
   const args = given.slice(0, argCount);

@@ -1,54 +1,171 @@
 /**
  * The composition root: wires the real implementations together and starts the application.
  */
+import { appendFileSync } from 'node:fs';
 import path from 'node:path';
+import { syncManager } from './cloud/sync-manager';
+import { closeDatabase, getLatestMigrationNumber, initializeDatabase } from './database/connection';
+import { registerDetachedTabHandlers } from './handlers/detached-tabs';
+import { registerExchangeHandlers } from './handlers/exchange';
+import { registerSsoHandlers } from './handlers/sso';
 import { dispatchIpc } from './ipc/handle-ipc';
 import { setAppOrigin } from './ipc/sender';
+import { AppLifecycle } from './platform/app';
 import { AppServer } from './platform/app-server';
+import type { BridgeServerEvents } from './platform/bridge-server';
 import { parseCommandLine } from './platform/command-line';
-import { getUserDataPath, setPackaged } from './platform/paths';
+import { createDialogs } from './platform/dialogs';
+import { getUserDataPath, isPackaged, setPackaged } from './platform/paths';
 import { preferredPort, rememberPort } from './platform/port-file';
+import { lockAddress, SingleInstanceLock } from './platform/single-instance';
+import { openInSystemBrowser } from './platform/system-browser';
+import { Updater } from './platform/updater';
+import { setAsDefaultProtocolClient } from './platform/url-scheme';
 import { WindowManager } from './platform/windows';
+import {
+  registerAppInfoHandlers,
+  registerUpdaterHandlers,
+  setupAutoUpdater,
+  updaterReports,
+} from './shell/auto-update';
+import { DEEP_LINK_PROTOCOL, DeepLinks } from './shell/deep-links';
+import { handleWindowOpenRequest, isAllowedExternalUrl, openAwsExternalUrl, setExternalUrlOpener } from './shell/external-links';
+import { ShellWindows } from './shell/shell-windows';
 
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
 
 const commandLine = parseCommandLine(process.argv);
 setPackaged(!commandLine.dev);
 
-const here = import.meta.dirname;
-const repoRoot = commandLine.dev ? path.resolve(here, '../..') : path.resolve(here, '../..');
+// The built bundle lives in dist/main; the sources in src/main. Either way the package root is two up.
+const appRoot = path.resolve(import.meta.dirname, '../..');
+const userData = getUserDataPath();
+const lifecycle = new AppLifecycle(appRoot);
 
-// --- Channels registered while the code loads ---
+// Test-only settings.
+const openExternalLog = process.env.VANTREL_TEST_OPEN_EXTERNAL_LOG;
+setExternalUrlOpener(
+  openExternalLog ? (url) => appendFileSync(openExternalLog, url + '\n') : (url) => openInSystemBrowser(url),
+);
+
+// --- While the code loads: the store, SSO and DynamoDB channels ---
+// (store channels: registerStoreHandlers(); DynamoDB channels: registerDynamoDbHandlers())
+registerSsoHandlers({ isAllowedExternalUrl, openExternalUrl: openAwsExternalUrl });
+
+let deepLinks: DeepLinks | undefined;
+let windows: WindowManager | undefined;
+
+const bridgeEvents: BridgeServerEvents = {
+  onConnect: (connection) => windows?.connectionOpened(connection),
+  onDisconnect: (connection) => windows?.connectionClosed(connection),
+  onWindowOpen: (_connection, url) => handleWindowOpenRequest(url),
+};
+
+const lock = new SingleInstanceLock(lockAddress(userData), ({ argv }) => deepLinks?.secondInstance(argv));
 
 async function createDevMiddleware() {
   const { createServer } = await import('vite');
   const vite = await createServer({
-    configFile: path.join(repoRoot, 'vite.config.ts'),
+    configFile: path.join(appRoot, 'vite.config.ts'),
     server: { middlewareMode: true, hmr: false },
     appType: 'spa',
   });
   return vite.middlewares;
 }
 
+function registerUrlScheme(): void {
+  // A headless run has no desktop that could hand it links.
+  if (commandLine.noWindow) return;
+  if (isPackaged()) {
+    setAsDefaultProtocolClient(DEEP_LINK_PROTOCOL, process.execPath, [path.resolve(process.argv[1])]);
+  } else if (process.platform === 'win32') {
+    setAsDefaultProtocolClient(DEEP_LINK_PROTOCOL, process.execPath, [path.resolve(process.argv[1])]);
+  }
+}
+
+async function startUp(server: AppServer): Promise<void> {
+  console.log('App is ready, initializing database...');
+  try {
+    const handle = initializeDatabase();
+    console.log('Database initialized successfully:', Boolean(handle));
+  } catch (error) {
+    console.error('Failed to initialize database:', error);
+  }
+
+  windows = new WindowManager(server, { noWindow: commandLine.noWindow, userData });
+  const shellWindows = new ShellWindows(windows, server);
+  deepLinks = new DeepLinks({
+    mainWindow: () => shellWindows.mainWindow(),
+    focusMainWindow: () => shellWindows.focusMainWindow(),
+    push: (window, link) => shellWindows.push(window, 'app:deep-link', link),
+  });
+
+  const updater = new Updater({
+    currentVersion: lifecycle.getVersion(),
+    downloadFolder: path.join(userData, 'pending-update'),
+    appRoot,
+    allowLoopbackHttp: !isPackaged() || process.env.VANTREL_TEST_ALLOW_HTTP_FEED === '1',
+    reports: updaterReports(shellWindows),
+  });
+  let installOnQuit = false;
+
+  // (session channels: registerSessionHandlers())
+  registerUpdaterHandlers(updater, () => {
+    installOnQuit = true;
+    void lifecycle.quit();
+  });
+  registerAppInfoHandlers(lifecycle.getVersion(), getLatestMigrationNumber);
+  // (cloud channels: registerCloudAuthHandlers(), registerCloudSyncHandlers())
+  registerDetachedTabHandlers(shellWindows);
+  registerExchangeHandlers(createDialogs(process.env));
+
+  windows.onAllClosed(() => void lifecycle.windowAllClosed());
+  shellWindows.createWindow();
+  deepLinks.deliverLaunchLink(process.argv.slice(2));
+  registerUrlScheme();
+  setupAutoUpdater(updater, shellWindows, isPackaged());
+  syncManager.start();
+
+  lifecycle.onWindowAllClosed(() => {
+    if (process.platform === 'darwin') return;
+    closeDatabase();
+    void lifecycle.quit();
+  });
+  lifecycle.onBeforeQuit(async () => {
+    if (installOnQuit) await updater.install(process.argv.slice(1));
+  });
+}
+
 async function main(): Promise<void> {
-  const userData = getUserDataPath();
+  if (!(await lock.acquire(process.argv.slice(2)))) {
+    process.exit(0);
+  }
+  lifecycle.onBeforeQuit(() => {
+    syncManager.stop();
+    closeDatabase();
+  });
+
   const server = new AppServer({
-    rendererRoot: path.join(repoRoot, 'dist/renderer'),
-    bridgeScript: path.join(repoRoot, 'dist/bridge/bridge.js'),
+    rendererRoot: path.join(appRoot, 'dist/renderer'),
+    bridgeScript: path.join(appRoot, 'dist/bridge/bridge.js'),
     dispatch: dispatchIpc,
+    events: bridgeEvents,
     devMiddleware: commandLine.dev ? await createDevMiddleware() : undefined,
   });
   const port = await server.listen(preferredPort(userData));
   rememberPort(userData, port);
   setAppOrigin(server.origin);
+  lifecycle.onBeforeQuit(async () => {
+    windows?.shutdown();
+    lock.release();
+    await server.close();
+  });
 
-  // --- Channels registered when the application is ready ---
-
-  const windows = new WindowManager(server, { noWindow: commandLine.noWindow, userData });
-  windows.open({ width: 900, height: 670 });
+  await startUp(server);
 }
 
 main().catch((error) => {
   console.error('Failed to start Vantrel:', error);
   process.exit(1);
 });
+

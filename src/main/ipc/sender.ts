@@ -1,3 +1,4 @@
+import type { PageGeometry } from '../../shared/bridge-protocol';
 import { isPackaged } from '../platform/paths';
 
 /** What a handler learns of the page that sent a request. */
@@ -6,6 +7,8 @@ export interface IpcSender {
   readonly windowId: string;
   /** The sending page's URL now, or undefined when the page (its connection) is gone or unverified. */
   url(): string | undefined;
+  /** Where the page last saw the pointer and where its window stands, as the page reported it. */
+  geometry?(): PageGeometry | undefined;
 }
 
 export interface IpcRequestEvent {

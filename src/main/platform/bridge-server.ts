@@ -41,6 +41,8 @@ export class BridgeConnection {
 export interface BridgeServerEvents {
   onConnect?(connection: BridgeConnection): void;
   onDisconnect?(connection: BridgeConnection): void;
+  /** A page asked to open a new window at this URL. */
+  onWindowOpen?(connection: BridgeConnection, url: string): void;
 }
 
 function errorOf(error: unknown): { name: string; message: string } {
@@ -80,13 +82,19 @@ export class BridgeServer {
   private accept(ws: WebSocket, windowId: string, verified: boolean, pageUrl: string): void {
     const connection = new BridgeConnection(ws, windowId, verified, pageUrl);
     this.connections.add(connection);
-    const event: IpcRequestEvent = { sender: { windowId, url: () => connection.url() } };
+    const event: IpcRequestEvent = {
+      sender: { windowId, url: () => connection.url(), geometry: () => connection.geometry },
+    };
     ws.on('message', (data) => {
       const text = data.toString();
       let frame: Record<string, unknown>;
       try {
         frame = decodeFrame(text);
       } catch {
+        return;
+      }
+      if (typeof frame.open === 'string') {
+        if (connection.verified) this.events.onWindowOpen?.(connection, frame.open);
         return;
       }
       if (frame.geometry) {

@@ -1,55 +1,184 @@
-import { spawn } from 'node:child_process';
 import path from 'node:path';
+import type { BridgeConnection } from './bridge-server';
 import type { AppServer } from './app-server';
+import { CdpBrowser } from './cdp-browser';
 import { findChromiumBrowser } from './find-executable';
 import { openInSystemBrowser } from './system-browser';
+
+/** How long a window may be without its page's connection (a reload) before it counts as closed. */
+export const RECONNECT_GRACE_MS = 3000;
 
 export interface WindowOptions {
   width: number;
   height: number;
   /** The route the page opens on, e.g. "#/detached-tab?token=…". */
   hash?: string;
+  parent?: AppWindow;
 }
 
-export interface AppWindow {
-  readonly id: string;
+type Listener = () => void;
+
+/** One window: a browser window in app mode, a system-browser tab, or (headless) a printed URL. */
+export class AppWindow {
+  closed = false;
+  targetId: string | undefined;
+  private connections = 0;
+  private loadedOnce = false;
+  private closeTimer: NodeJS.Timeout | undefined;
+  private readonly closedListeners: Listener[] = [];
+  private readonly firstLoadListeners: Listener[] = [];
+
+  constructor(
+    readonly id: string,
+    readonly parent: AppWindow | undefined,
+  ) {}
+
+  onClosed(listener: Listener): void {
+    this.closedListeners.push(listener);
+  }
+
+  /** Runs once, when the window's page has loaded for the first time. */
+  onFirstLoad(listener: Listener): void {
+    if (this.loadedOnce) listener();
+    else this.firstLoadListeners.push(listener);
+  }
+
+  connected(): void {
+    this.connections++;
+    clearTimeout(this.closeTimer);
+    if (!this.loadedOnce) {
+      this.loadedOnce = true;
+      for (const listener of this.firstLoadListeners.splice(0)) listener();
+    }
+  }
+
+  disconnected(): void {
+    this.connections--;
+    if (this.connections > 0 || this.closed) return;
+    this.closeTimer = setTimeout(() => this.markClosed(), RECONNECT_GRACE_MS);
+  }
+
+  markClosed(): void {
+    if (this.closed) return;
+    this.closed = true;
+    clearTimeout(this.closeTimer);
+    for (const listener of this.closedListeners.splice(0)) listener();
+  }
 }
 
-/** Opens windows: a Chromium-family browser in app mode, the system browser, or (headless) a printed URL. */
+/** Opens and tracks the application's windows. */
 export class WindowManager {
   private nextId = 1;
-  private readonly browser: string | undefined;
+  private readonly windows: AppWindow[] = [];
+  private readonly executable: string | undefined;
+  private cdp: CdpBrowser | undefined;
+  private allClosedListener: Listener = () => undefined;
 
   constructor(
     private readonly server: AppServer,
     private readonly options: { noWindow: boolean; userData: string },
   ) {
-    this.browser = options.noWindow ? undefined : findChromiumBrowser();
+    this.executable = options.noWindow ? undefined : findChromiumBrowser();
   }
 
-  open(options: WindowOptions): AppWindow {
-    const id = String(this.nextId++);
-    const url = this.server.windowUrl(id, options.hash);
+  onAllClosed(listener: Listener): void {
+    this.allClosedListener = listener;
+  }
+
+  /** Feeds the window layer with the bridge's connections: a window lives while its page does. */
+  connectionOpened(connection: BridgeConnection): void {
+    if (connection.verified) this.get(connection.windowId)?.connected();
+  }
+
+  connectionClosed(connection: BridgeConnection): void {
+    if (connection.verified) this.get(connection.windowId)?.disconnected();
+  }
+
+  get(id: string): AppWindow | undefined {
+    return this.windows.find((w) => w.id === id && !w.closed);
+  }
+
+  /** Open windows, oldest first. */
+  list(): AppWindow[] {
+    return this.windows.filter((w) => !w.closed);
+  }
+
+  create(options: WindowOptions): AppWindow {
+    const window = new AppWindow(String(this.nextId++), options.parent);
+    this.windows.push(window);
+    window.onClosed(() => {
+      for (const child of this.list().filter((w) => w.parent === window)) this.close(child);
+      if (this.list().length === 0) this.allClosedListener();
+    });
+    const url = this.server.windowUrl(window.id, options.hash);
     if (this.options.noWindow) {
       console.log(`Vantrel window: ${url}`);
-    } else if (this.browser) {
-      const args = [
-        `--app=${url}`,
-        `--window-size=${options.width},${options.height}`,
-        `--user-data-dir=${path.join(this.options.userData, 'browser-profile')}`,
-        '--no-first-run',
-        '--no-default-browser-check',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ];
-      if (process.getuid?.() === 0) args.push('--no-sandbox');
-      spawn(this.browser, args, { stdio: 'ignore', detached: false }).on('error', (error) =>
-        console.error('Failed to open window:', error),
-      );
+    } else if (this.executable) {
+      this.openInBrowser(window, url, options);
     } else {
       openInSystemBrowser(url);
     }
-    return { id };
+    return window;
+  }
+
+  private openInBrowser(window: AppWindow, url: string, options: WindowOptions): void {
+    if (!this.cdp) {
+      this.cdp = this.launchBrowser(url, options);
+      return;
+    }
+    this.cdp
+      .send('Target.createTarget', { url, newWindow: true })
+      .then(({ targetId }) => this.cdp?.resizeTarget(String(targetId), options.width, options.height))
+      .catch((error: Error) => {
+        console.error('Failed to open window:', error.message);
+        window.markClosed();
+      });
+  }
+
+  private launchBrowser(url: string, options: WindowOptions): CdpBrowser {
+    const cdp = new CdpBrowser(this.executable!, [
+      `--app=${url}`,
+      `--window-size=${options.width},${options.height}`,
+      `--user-data-dir=${path.join(this.options.userData, 'browser-profile')}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
+    ]);
+    const bind = (info: { targetId?: string; type?: string; url?: string }) => {
+      if (info.type !== 'page' || !info.url?.startsWith(this.server.origin)) return;
+      const id = new URL(info.url).searchParams.get('window');
+      const window = id ? this.get(id) : undefined;
+      if (window) window.targetId = info.targetId;
+    };
+    cdp.on('Target.targetCreated', ({ targetInfo }) => bind(targetInfo as never));
+    cdp.on('Target.targetInfoChanged', ({ targetInfo }) => bind(targetInfo as never));
+    cdp.on('Target.targetDestroyed', ({ targetId }) => {
+      this.windows.find((w) => w.targetId === targetId)?.markClosed();
+    });
+    void cdp.send('Target.setDiscoverTargets', { discover: true }).catch(() => undefined);
+    void cdp.exited.then(() => {
+      this.cdp = undefined;
+      for (const window of this.list()) window.markClosed();
+    });
+    return cdp;
+  }
+
+  /** Restores the window if minimised and brings it to the front, where the browser allows. */
+  focus(window: AppWindow): void {
+    if (this.cdp && window.targetId) void this.cdp.focusTarget(window.targetId).catch(() => undefined);
+  }
+
+  close(window: AppWindow): void {
+    if (this.cdp && window.targetId) void this.cdp.send('Target.closeTarget', { targetId: window.targetId }).catch(() => undefined);
+    window.markClosed();
+  }
+
+  shutdown(): void {
+    this.cdp?.kill();
   }
 }

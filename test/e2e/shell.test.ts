@@ -1,0 +1,140 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { callApi, startApp, type RunningApp } from '../harness/app';
+import { openPage } from '../harness/browser';
+
+const ROOT = path.resolve(import.meta.dirname, '../..');
+
+let running: RunningApp[] = [];
+afterEach(async () => {
+  await Promise.all(running.map((app) => app.stop()));
+  running = [];
+});
+
+async function start(options: Parameters<typeof startApp>[0] = {}) {
+  const app = await startApp(options);
+  running.push(app);
+  return app;
+}
+
+/** A second launch on the same data folder; resolves with its exit code and output. */
+function secondLaunch(userData: string, args: string[]): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [path.join(ROOT, 'dist/main/index.js'), '--no-window', ...args], {
+      env: { ...process.env, VANTREL_USER_DATA: userData, VANTREL_PORT: '0' },
+    });
+    let output = '';
+    child.stdout.on('data', (c) => (output += c));
+    child.stderr.on('data', (c) => (output += c));
+    child.on('exit', (code) => resolve({ code, output }));
+  });
+}
+
+describe('single instance and deep links', () => {
+  it('hands a second launch\'s deep link to the first window and exits at once', async () => {
+    const app = await start();
+    const page = await app.openMainWindow();
+    await page.evaluate(() => {
+      const w = window as unknown as { links: unknown[]; api: { app: { onDeepLink(cb: (l: unknown) => void): () => void } } };
+      w.links = [];
+      w.api.app.onDeepLink((link) => w.links.push(link));
+    });
+    const second = await secondLaunch(app.userData, ['vantrel://device-approved?x=1']);
+    expect(second.code).toBe(0);
+    expect(second.output).not.toContain('Vantrel window:');
+    expect(second.output).not.toContain('initializing database');
+    await page.waitForFunction(() => (window as unknown as { links: unknown[] }).links.length === 1);
+    expect(await page.evaluate(() => (window as unknown as { links: unknown[] }).links)).toEqual([
+      'vantrel://device-approved?x=1',
+    ]);
+
+    const plain = await secondLaunch(app.userData, ['--flag', 'https://example.com']);
+    expect(plain.code).toBe(0);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await page.evaluate(() => (window as unknown as { links: unknown[] }).links)).toHaveLength(1);
+  });
+
+  it('starts after an instance that was killed left its lock behind', async () => {
+    const userData = mkdtempSync(path.join(os.tmpdir(), 'vantrel-lock-'));
+    try {
+      const first = await startApp({ userData });
+      await first.waitForWindowUrl();
+      first.process.kill('SIGKILL');
+      await first.exited();
+      const next = await start({ userData });
+      expect(await next.waitForWindowUrl()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/launch\?code=/);
+    } finally {
+      rmSync(userData, { recursive: true, force: true });
+    }
+  });
+
+  it('quits when the last window closes, closing the store', async () => {
+    const app = await start();
+    const page = await app.openMainWindow();
+    await page.context().close();
+    expect(await app.exited(15_000)).toBe(0);
+    expect(app.output()).toContain('Database connection closed');
+  });
+
+  it('keeps running across a reload of its only window', async () => {
+    const app = await start();
+    const page = await app.openMainWindow();
+    await page.reload();
+    await page.waitForFunction(() => typeof (window as unknown as { api?: unknown }).api === 'object');
+    await new Promise((r) => setTimeout(r, 3500));
+    expect(app.process.exitCode).toBeNull();
+    const info = await callApi<{ version: string; migrationNumber: number }>(page, 'app.getInfo');
+    const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string };
+    expect(info).toEqual({ version: pkg.version, migrationNumber: 20 });
+  });
+});
+
+describe('detached tabs', () => {
+  async function dropAt(page: import('playwright-core').Page, dx: number, dy: number) {
+    // Report a pointer position relative to the window's bottom-right corner, then detach.
+    return page.evaluate(
+      async ([x, y]) => {
+        const w = window as unknown as { api: { app: { detachTabToWindow(t: unknown): Promise<{ detached: boolean }> } } };
+        const right = window.screenX + window.outerWidth;
+        const bottom = window.screenY + window.outerHeight;
+        window.dispatchEvent(new PointerEvent('pointermove', { screenX: right + x, screenY: bottom + y }));
+        return w.api.app.detachTabToWindow({ id: 'tab-1', kind: 'query', title: 'Orders' });
+      },
+      [dx, dy] as const,
+    );
+  }
+
+  it('opens a window for a tab dropped one pixel outside, not on the edge, and hands its data over once', async () => {
+    const app = await start();
+    const page = await app.openMainWindow();
+    expect(await dropAt(page, 0, 0)).toEqual({ detached: false });
+    expect(await dropAt(page, 1, -10)).toEqual({ detached: true });
+    const url = await app.waitForWindowUrl(1);
+    const detached = await openPage(await app.browser(), url);
+    const hash = await detached.evaluate(() => location.hash);
+    expect(hash).toMatch(/^#\/detached-tab\?token=detached-\d+-[0-9a-f]+$/);
+    const token = decodeURIComponent(hash.split('token=')[1]);
+    expect(await callApi(detached, 'app.consumeDetachedTab', token)).toEqual({ id: 'tab-1', kind: 'query', title: 'Orders' });
+    expect(await callApi(detached, 'app.consumeDetachedTab', token)).toBeNull();
+    expect(await callApi(page, 'app.detachTabToWindow', null)).toEqual({ detached: false });
+  });
+});
+
+describe('external links', () => {
+  it('sends a page\'s window.open of an https address to the system browser and refuses a mail link', async () => {
+    const log = path.join(mkdtempSync(path.join(os.tmpdir(), 'vantrel-open-')), 'opened.log');
+    const app = await start({ env: { VANTREL_TEST_OPEN_EXTERNAL_LOG: log } });
+    const page = await app.openMainWindow();
+    const pagesBefore = page.context().pages().length;
+    await page.evaluate(() => {
+      window.open('https://docs.example.com/guide', '_blank');
+      window.open('mailto:someone@example.com');
+    });
+    await app.waitForOutput('Blocked external navigation: mailto:someone@example.com');
+    expect(readFileSync(log, 'utf8')).toBe('https://docs.example.com/guide\n');
+    expect(page.context().pages()).toHaveLength(pagesBefore);
+  });
+});
