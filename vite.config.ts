@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   root: path.resolve(import.meta.dirname, 'src/ui'),
   base: '/',
+  publicDir: path.resolve(import.meta.dirname, 'resources'),
   plugins: [react()],
   build: {
     outDir: path.resolve(import.meta.dirname, 'dist/renderer'),
