@@ -1,9 +1,10 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { callApi, startApp, type RunningApp } from '../harness/app';
+import { findChromiumBrowser } from '../../src/main/platform/find-executable';
 import { openPage } from '../harness/browser';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -89,6 +90,21 @@ describe('single instance and deep links', () => {
     const info = await callApi<{ version: string; migrationNumber: number }>(page, 'app.getInfo');
     const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string };
     expect(info).toEqual({ version: pkg.version, migrationNumber: 20 });
+  });
+});
+
+describe('windows in a browser under DevTools control', () => {
+  it('opens the main window in the browser and quits when the browser\'s windows are gone', async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'vantrel-browser-'));
+    const wrapper = path.join(folder, 'browser');
+    writeFileSync(wrapper, `#!/bin/sh\nexec "${findChromiumBrowser() ?? '/usr/bin/chromium'}" --headless=new --disable-gpu "$@"\n`, { mode: 0o755 });
+    const app = await start({ args: [], env: { VANTREL_BROWSER: wrapper, VANTREL_NO_WINDOW: '0' }, headed: true });
+    // The packaged build checks for updates once the main window's page has loaded.
+    await app.waitForOutput('Checking for updates...');
+    expect(app.windowUrls()).toEqual([]);
+    execFileSync('pkill', ['-f', `user-data-dir=${app.userData}`]);
+    expect(await app.exited(15_000)).toBe(0);
+    expect(app.output()).toContain('Database connection closed');
   });
 });
 

@@ -24,6 +24,8 @@ export interface StartOptions {
   args?: string[];
   /** Reuse a user-data folder (a restart); by default a fresh temporary one. */
   userData?: string;
+  /** Let the app open its windows itself instead of printing their URLs. */
+  headed?: boolean;
 }
 
 export interface RunningApp {
@@ -49,7 +51,7 @@ export interface RunningApp {
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   const ownFolder = !options.userData;
   const userData = options.userData ?? mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-'));
-  const child = spawn(process.execPath, [path.join(ROOT, 'dist/main/index.js'), '--no-window', ...(options.args ?? [])], {
+  const child = spawn(process.execPath, [path.join(ROOT, 'dist/main/index.js'), ...(options.headed ? [] : ['--no-window']), ...(options.args ?? [])], {
     cwd: ROOT,
     env: {
       ...process.env,
