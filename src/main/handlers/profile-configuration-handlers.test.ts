@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { invoke, untrustedEvent } from '../../../test/harness/ipc';
+import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
+import { syncManager } from '../cloud/sync-manager';
+import { closeDatabase } from '../database/connection';
+import { awsProfileService } from '../database/services/aws-profile-service';
+import { tableConfigurationService } from '../database/services/table-configuration-service';
+import { dispatchIpc, resetIpcHandlersForTests } from '../ipc/handle-ipc';
+import { registerStoreHandlers } from './index';
+
+let store: TempDatabase;
+let logged: unknown[][];
+let errors: unknown[][];
+
+beforeEach(() => {
+  logged = [];
+  errors = [];
+  vi.spyOn(console, 'log').mockImplementation((...line) => void logged.push(line));
+  vi.spyOn(console, 'error').mockImplementation((...line) => void errors.push(line));
+  store = openTempDatabase();
+  resetIpcHandlersForTests();
+  registerStoreHandlers();
+  vi.spyOn(syncManager, 'triggerSync');
+});
+
+afterEach(() => {
+  syncManager.stop();
+  store.dispose();
+  vi.restoreAllMocks();
+});
+
+const text = (lines: unknown[][]) => JSON.stringify(lines, (_k, v) => (v instanceof Error ? `${v.name}: ${v.message}` : v));
+const phrasesOf = (lines: unknown[][]) => lines.map((line) => line[0]);
+const configuration = { name: 'Local', tableName: 'app', region: 'eu-west-1', endpoint: 'http://127.0.0.1:8000' };
+
+describe('AWS profile channels', () => {
+  it('create stores the token, replies without it, and logs neither the token nor the payload', async () => {
+    const reply = (await invoke('awsProfile:create', {
+      name: 'sso',
+      ssoStartUrl: 'https://example.awsapps.com/start',
+      accessToken: 'secret-sso-token',
+      expiresAt: '2030-01-01T00:00:00Z',
+    })) as Record<string, unknown>;
+    expect(reply).toMatchObject({ name: 'sso', expiresAt: new Date('2030-01-01T00:00:00Z') });
+    expect(reply).not.toHaveProperty('accessToken');
+    expect((await awsProfileService.findById(reply.id as number))?.accessToken).toBe('secret-sso-token');
+    expect(phrasesOf(logged)).toContain('Creating AWS profile');
+    expect(text(logged)).not.toContain('secret-sso-token');
+  });
+
+  it('update cannot change the token or its expiry, and replies without the token', async () => {
+    const expiresAt = new Date('2030-01-01T00:00:00Z');
+    const profile = await awsProfileService.create({ name: 'p', accessToken: 'kept-token', expiresAt });
+    const reply = await invoke('awsProfile:update', String(profile.id), {
+      ssoRoleName: 'Admin',
+      accessToken: 'page-token',
+      expiresAt: '2040-01-01T00:00:00Z',
+    });
+    expect(reply).toMatchObject({ ssoRoleName: 'Admin', expiresAt });
+    expect(reply).not.toHaveProperty('accessToken');
+    expect((await awsProfileService.findById(profile.id))?.accessToken).toBe('kept-token');
+    expect(phrasesOf(logged)).toContain('Updating AWS profile:');
+    expect(text(logged)).not.toContain('page-token');
+  });
+
+  it('finds by id, name and all, filtering every reply, and logs the count', async () => {
+    const profile = await awsProfileService.create({ name: 'dev', accessToken: 't' });
+    expect(await invoke('awsProfile:findById', profile.id)).not.toHaveProperty('accessToken');
+    expect(await invoke('awsProfile:findByName', 'dev')).toMatchObject({ id: profile.id });
+    expect(await invoke('awsProfile:findById', 99)).toBeUndefined();
+    expect(await invoke('awsProfile:findByName', 'nobody')).toBeUndefined();
+    const all = (await invoke('awsProfile:findAll')) as object[];
+    expect(all).toHaveLength(1);
+    expect(all[0]).not.toHaveProperty('accessToken');
+    expect(logged).toContainEqual(['AWS profiles found:', 1]);
+  });
+
+  it('updateAccessToken sets the token by name, never logging it, and needs an expiry', async () => {
+    await awsProfileService.create({ name: 'dev' });
+    const reply = await invoke('awsProfile:updateAccessToken', 'dev', 'fresh-token', '2031-02-03T00:00:00Z');
+    expect(reply).toMatchObject({ name: 'dev', expiresAt: new Date('2031-02-03T00:00:00Z') });
+    expect(reply).not.toHaveProperty('accessToken');
+    expect((await awsProfileService.findByName('dev'))?.accessToken).toBe('fresh-token');
+    expect(logged).toContainEqual(['Updating AWS profile access token:', 'dev']);
+    await expect(invoke('awsProfile:updateAccessToken', 'dev', 'other-token')).rejects.toThrow();
+    expect(phrasesOf(errors)).toContain('Error updating AWS profile access token:');
+    expect(text([...logged, ...errors])).not.toMatch(/fresh-token|other-token/);
+  });
+
+  it('delete removes the profile’s table configurations and replies the boolean', async () => {
+    const profile = await awsProfileService.create({ name: 'p' });
+    await tableConfigurationService.create({ ...configuration, profileId: profile.id });
+    expect(await invoke('awsProfile:delete', profile.id)).toBe(true);
+    expect(await invoke('tableConfiguration:findAll')).toEqual([]);
+    expect(await invoke('awsProfile:delete', profile.id)).toBe(false);
+    expect(syncManager.triggerSync).not.toHaveBeenCalled();
+  });
+
+  it('refuses a payload with one extra member as a whole, naming the member in the log and the failure', async () => {
+    await expect(invoke('awsProfile:create', { name: 'ok', region: 'eu-west-1' })).rejects.toThrow(/region/);
+    expect(phrasesOf(errors)).toContain('Error creating AWS profile:');
+    expect(text(errors)).toContain('region');
+    expect(await awsProfileService.findAll()).toEqual([]);
+  });
+
+  it('validates the id before the changes', async () => {
+    await expect(invoke('awsProfile:update', 0, { name: 5 })).rejects.toThrow(/whole number/);
+  });
+
+  it('refuses a second profile of the same name', async () => {
+    await invoke('awsProfile:create', { name: 'dup' });
+    await expect(invoke('awsProfile:create', { name: 'dup' })).rejects.toThrow(/UNIQUE/);
+    expect(phrasesOf(errors)).toContain('Error creating AWS profile:');
+  });
+});
+
+describe.each([
+  ['tableConfiguration', 'Error creating table configuration:', 'Error finding all table configurations:'],
+  ['dynamoDbConnection', 'Error creating DynamoDB connection:', 'Error finding all DynamoDB connections:'],
+])('%s channels', (group, createPhrase, findAllPhrase) => {
+  it('create drops static keys before storing and replies without any key', async () => {
+    const reply = (await invoke(`${group}:create`, {
+      ...configuration,
+      accessKeyId: 'AKIAPAGE',
+      secretAccessKey: 'page-secret',
+      profileId: null,
+    })) as Record<string, unknown>;
+    expect(reply).toMatchObject({ name: 'Local', endpoint: 'http://127.0.0.1:8000' });
+    for (const member of ['accessKeyId', 'secretAccessKey', 'sessionAccessKeyId', 'sessionSecretAccessKey', 'sessionToken']) {
+      expect(reply).not.toHaveProperty(member);
+    }
+    const stored = await tableConfigurationService.findById(reply.id as number);
+    expect(stored).toMatchObject({ accessKeyId: null, secretAccessKey: null });
+  });
+
+  it('update drops static keys, filters cached credentials from the reply, and answers none for a missing id', async () => {
+    const created = await tableConfigurationService.create({ ...configuration, sessionToken: 'cached-token' });
+    const reply = await invoke(`${group}:update`, String(created.id), { color: '#f00', accessKeyId: 'AKIAPAGE' });
+    expect(reply).toMatchObject({ id: created.id, color: '#f00' });
+    expect(reply).not.toHaveProperty('sessionToken');
+    expect((await tableConfigurationService.findById(created.id))?.accessKeyId).toBeNull();
+    expect(await invoke(`${group}:update`, 999, { color: '#0f0' })).toBeUndefined();
+    expect(await invoke(`${group}:findById`, 999)).toBeUndefined();
+    expect(syncManager.triggerSync).not.toHaveBeenCalled();
+  });
+
+  it('refuses an undeclared member and an empty endpoint, logging its own phrase', async () => {
+    await expect(invoke(`${group}:create`, { ...configuration, tableArn: 'arn' })).rejects.toThrow(/tableArn/);
+    await expect(invoke(`${group}:create`, { ...configuration, endpoint: '' })).rejects.toThrow(/endpoint/);
+    expect(phrasesOf(errors).filter((phrase) => phrase === createPhrase)).toHaveLength(2);
+    expect(await tableConfigurationService.findAll()).toEqual([]);
+  });
+
+  it('fails with the store failure when the store is closed', async () => {
+    closeDatabase();
+    await expect(invoke(`${group}:findAll`)).rejects.toThrow('Database not initialized. Call initializeDatabase() first.');
+    expect(phrasesOf(errors)).toContain(findAllPhrase);
+  });
+});
+
+describe('both configuration groups', () => {
+  it('read and change the same records', async () => {
+    const created = (await invoke('dynamoDbConnection:create', configuration)) as { id: number };
+    expect(await invoke('tableConfiguration:findById', created.id)).toMatchObject({ name: 'Local' });
+    expect(await invoke('tableConfiguration:delete', created.id)).toBe(true);
+    expect(await invoke('dynamoDbConnection:findAll')).toEqual([]);
+  });
+
+  it('refuse untrusted senders before anything runs or is logged', async () => {
+    const before = errors.length;
+    await expect(dispatchIpc('tableConfiguration:create', untrustedEvent(), [configuration])).rejects.toThrow(
+      'Blocked IPC from untrusted sender',
+    );
+    expect(errors.length).toBe(before);
+    expect(await tableConfigurationService.findAll()).toEqual([]);
+  });
+});
