@@ -8,11 +8,12 @@ import { SsoPollPacing } from '../aws/sso-poll-pacing';
 import { getDatabase } from '../database/connection';
 import { awsProfileService } from '../database/services/aws-profile-service';
 import { dispatchIpc, resetIpcHandlersForTests } from '../ipc/handle-ipc';
+import { setPackaged } from '../platform/paths';
 import { PROTECTED_PREFIX } from '../platform/secrets';
+import { isAllowedExternalUrl } from '../shell/external-links';
 import { registerSsoHandlers } from './sso';
 
 const START_URL = 'https://example.awsapps.com/start';
-const AWS_HOSTS = /\.(amazonaws\.com|awsapps\.com)$/;
 
 let standIn: SsoStandIn;
 let restoreEnv: () => void;
@@ -36,14 +37,7 @@ beforeEach(() => {
   clock = Date.now();
   resetIpcHandlersForTests();
   registerSsoHandlers(
-    {
-      // The AWS-restricted rule in the form the tests need: TLS and an AWS host.
-      isAllowedExternalUrl: (url, options) => {
-        const parsed = new URL(url);
-        return parsed.protocol === 'https:' && (!options?.allowAws || AWS_HOSTS.test(parsed.hostname));
-      },
-      openExternalUrl: (url) => void opened.push(url),
-    },
+    { isAllowedExternalUrl, openExternalUrl: (url) => void opened.push(url) },
     { sso: new AwsSsoService(), pacing: new SsoPollPacing(() => clock) },
   );
   Object.assign(standIn.options, {
@@ -53,6 +47,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  setPackaged(true);
   store.dispose();
   logs.restore();
 });
@@ -105,6 +100,19 @@ describe('aws:sso:initiateAuth', () => {
     expect(routes).toContain('/device_authorization');
     expect(opened).toEqual([]);
     expect(logs.text()).toContain('Error initiating AWS SSO authentication:');
+  });
+
+  it.each([
+    { mode: 'development', packaged: false, opens: true },
+    { mode: 'a packaged build', packaged: true, opens: false },
+  ])('in $mode a plain-web verification page on 127.0.0.1 is opened: $opens', async ({ packaged, opens }) => {
+    setPackaged(packaged);
+    standIn.options.verificationUri = 'http://127.0.0.1:9/device';
+    const request = invoke('aws:sso:initiateAuth', START_URL, 'us-east-1');
+    if (opens) await expect(request).resolves.toMatchObject({ verificationUri: 'http://127.0.0.1:9/device' });
+    else await expect(request).rejects.toThrow('Blocked external URL');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(opened.length).toBe(opens ? 1 : 0);
   });
 
   it.each([

@@ -4,13 +4,14 @@ import { awsProfileService } from '../database/services/aws-profile-service';
 import { handleIpc } from '../ipc/handle-ipc';
 import { idSchema, nonEmptyStringSchema, urlSchema } from '../ipc/rules';
 import { logError, logInfo } from '../logging/log';
+import { isAllowedExternalUrl, openAwsExternalUrl } from '../shell/external-links';
 
 /**
  * The four `aws:sso:` channels. Every failure fails the request with the error itself, so the
  * service's failure name (such as "AuthorizationPendingException") reaches the page.
  */
 export function registerSsoHandlers(
-  links: ExternalLinks,
+  links: ExternalLinks = { isAllowedExternalUrl, openExternalUrl: openAwsExternalUrl },
   dependencies: Partial<Omit<SsoSignInDependencies, 'links'>> = {},
 ): void {
   const signIn = new SsoSignIn({ profiles: awsProfileService, ...dependencies, links });
