@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { openExchangeFixture, type ExchangeFixture } from './testing/exchange-fixture';
+
+let fx: ExchangeFixture;
+beforeEach(() => {
+  fx = openExchangeFixture();
+});
+afterEach(() => fx.dispose());
+
+const filters = [{ name: 'JSON Files', extensions: ['json'] }];
+
+it('writes exactly the rows sent, two-space indented, under the dated default name', async () => {
+  const rows = [{ pk: 'A', nested: { list: [1, { deep: true }] }, missing: null }, { pk: 'B', n: 1.5 }];
+  fx.answer(fx.file('rows.json'));
+
+  await expect(fx.queryResultsExport.exportResults({ rows })).resolves.toEqual({ success: true });
+
+  expect(fx.readText('rows.json')).toBe(JSON.stringify(rows, null, 2));
+  expect(fx.dialogRequests()).toEqual([
+    { kind: 'save', title: 'Export Query Results', defaultPath: 'query_results_2031-04-05.json', filters },
+  ]);
+});
+
+it.each([
+  ['an empty name', '', 'query_results_2031-04-05.json'],
+  ['its own name', 'query-results-2031-04-05.json', 'query-results-2031-04-05.json'],
+  ['a name with folders', '../../home/user/.bashrc', '.._.._home_user_.bashrc'],
+])('with %s suggests a safe file name', async (_case, fileName, suggested) => {
+  fx.answer(null);
+  await fx.queryResultsExport.exportResults({ rows: [], fileName });
+  expect(fx.dialogRequests()).toEqual([expect.objectContaining({ defaultPath: suggested })]);
+});
+
+it('writes an empty list as []', async () => {
+  fx.answer(fx.file('empty.json'));
+  await fx.queryResultsExport.exportResults({ rows: [] });
+  expect(fx.readText('empty.json')).toBe('[]');
+});
+
+it('answers a cancel and a write failure in the reply', async () => {
+  fx.answer(null, fx.file('no/such/folder.json'));
+  await expect(fx.queryResultsExport.exportResults({ rows: [] })).resolves.toEqual({ success: false, error: 'Export cancelled' });
+  await expect(fx.queryResultsExport.exportResults({ rows: [] })).resolves.toEqual({
+    success: false,
+    error: expect.stringContaining('ENOENT'),
+  });
+  expect(fx.errorPhrases()).toEqual(['Error exporting query results:']);
+});
