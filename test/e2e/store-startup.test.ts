@@ -1,0 +1,47 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from '../harness/app';
+
+const ROOT = path.resolve(import.meta.dirname, '../..');
+const BUILT_MIGRATIONS = path.join(ROOT, 'dist', 'main', 'migrations');
+
+let running: RunningApp[] = [];
+afterEach(async () => {
+  await Promise.all(running.map((app) => app.stop()));
+  running = [];
+});
+
+describe('local store of the built application', () => {
+  it('migrates a new data folder from the scripts beside the built code, and applies nothing on the next start', async () => {
+    const first = await startApp({ userData: fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-store-')) });
+    running.push(first);
+    await first.waitForOutput('Database initialized successfully');
+    const output = first.output();
+    expect(output).toContain(`Found migrations directory at: ${BUILT_MIGRATIONS}`);
+    expect(output).not.toContain(path.join('src', 'main', 'database', 'migrations'));
+    expect(output).toContain('Populated nanoid for 1 rows in collections');
+
+    const userData = first.userData;
+    process.kill(first.process.pid as number, 'SIGTERM');
+    await first.exited();
+    running = [];
+
+    const file = path.join(userData, 'database.db');
+    const db = new Database(file, { readonly: true });
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.prepare('SELECT count(*) AS n FROM __drizzle_migrations').get()).toEqual({ n: 21 });
+    expect(db.prepare('SELECT name FROM collections').all()).toEqual([{ name: 'Uncategorised' }]);
+    db.close();
+
+    const second = await startApp({ userData });
+    running.push(second);
+    await second.waitForOutput('Database initialized successfully');
+    expect(second.output()).not.toContain('Populated nanoid for');
+    await second.stop();
+    running = [];
+    fs.rmSync(userData, { recursive: true, force: true });
+  });
+});
