@@ -7,6 +7,7 @@ import { syncManager } from './cloud/sync-manager';
 import { closeDatabase, getLatestMigrationNumber, initializeDatabase } from './database/connection';
 import { registerDetachedTabHandlers } from './handlers/detached-tabs';
 import { registerExchangeHandlers } from './handlers/exchange';
+import { registerSessionHandlers, registerStoreHandlers } from './handlers/index';
 import { registerSsoHandlers } from './handlers/sso';
 import { dispatchIpc } from './ipc/handle-ipc';
 import { setAppOrigin } from './ipc/sender';
@@ -49,7 +50,8 @@ setExternalUrlOpener(
 );
 
 // --- While the code loads: the store, SSO and DynamoDB channels ---
-// (store channels: registerStoreHandlers(); DynamoDB channels: registerDynamoDbHandlers())
+// (DynamoDB channels: registerDynamoDbHandlers())
+registerStoreHandlers();
 registerSsoHandlers({ isAllowedExternalUrl, openExternalUrl: openAwsExternalUrl });
 
 let deepLinks: DeepLinks | undefined;
@@ -109,7 +111,7 @@ async function startUp(server: AppServer): Promise<void> {
   });
   let installOnQuit = false;
 
-  // (session channels: registerSessionHandlers())
+  registerSessionHandlers();
   registerUpdaterHandlers(updater, () => {
     installOnQuit = true;
     void lifecycle.quit();
