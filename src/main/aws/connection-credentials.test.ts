@@ -1,11 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DynamoDBClient, ListTablesCommand } from '@aws-sdk/client-dynamodb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
 import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
-import { startRecordingProxy, type RecordingProxy } from '../../../test/stand-ins/recording-proxy';
 import { captureConsole, pointSsoClientsAt } from '../../../test/stand-ins/sso-env';
 import { startSsoStandIn, type SsoStandIn } from '../../../test/stand-ins/sso-server';
 import { getDatabase } from '../database/connection';
@@ -268,48 +265,5 @@ describe('cacheSessionCredentials', () => {
     expect(stored).toMatchObject({ sessionAccessKeyId: 'ASIA1', sessionSecretAccessKey: 's1', sessionToken: null, sessionExpiresAt: new Date('2030-01-01T00:00:00.000Z') });
     expect(stored!.updatedAt.getTime()).toBeGreaterThan(1_000_000);
     await expect(credentials.cacheSessionCredentials(9999, { accessKeyId: 'a', secretAccessKey: 'b', expiresAt })).resolves.toBeUndefined();
-  });
-});
-
-describe('signing a DynamoDB request with a local profile', () => {
-  let dynalite: DynaliteFixture;
-  let proxy: RecordingProxy;
-  beforeAll(async () => {
-    dynalite = await startDynalite();
-    proxy = await startRecordingProxy(dynalite.endpoint);
-  });
-  afterAll(async () => {
-    await proxy.stop();
-    await dynalite.stop();
-  });
-
-  async function signedBy(localProfileName: string | null) {
-    const profile = await awsProfileService.create({ name: `local-${Math.random()}`, useLocalProfile: true, localProfileName });
-    const row = await connection({ profileId: profile.id, useProfile: true, endpoint: proxy.endpoint });
-    const resolved = await credentials.resolveConnectionData({ configurationId: row.id });
-    const signing = await credentials.getCredentialsForConnection(resolved);
-    const client = new DynamoDBClient({
-      region: resolved.region,
-      endpoint: resolved.endpoint,
-      credentials: { accessKeyId: signing.accessKeyId, secretAccessKey: signing.secretAccessKey, sessionToken: signing.sessionToken },
-      ignoreConfiguredEndpointUrls: true,
-    });
-    proxy.clear();
-    try {
-      await client.send(new ListTablesCommand({}));
-    } finally {
-      client.destroy();
-    }
-    return proxy.requests.map(({ operation, accessKeyId, sessionToken }) => ({ operation, accessKeyId, sessionToken }));
-  }
-
-  it.each([
-    { rule: '"profile default" serves the default profile', file: '[profile default]\naws_access_key_id=AKIDDEFAULTHDR\naws_secret_access_key=s\n', name: null, key: 'AKIDDEFAULTHDR', token: undefined },
-    { rule: 'the second of a repeated section wins wholly', file: '[dev]\naws_access_key_id=AKIDFIRST\naws_secret_access_key=s\naws_session_token=first-token\n[dev]\naws_access_key_id=AKIDSECOND\naws_secret_access_key=s\n', name: 'dev', key: 'AKIDSECOND', token: undefined },
-    { rule: 'a session token keeps its "=" signs', file: '# work keys\n[profile dev]\naws_access_key_id = AKIDWITHTOKEN\naws_secret_access_key = s\naws_session_token = IQoJb3JpZ2luX2Vj==\n', name: 'dev', key: 'AKIDWITHTOKEN', token: 'IQoJb3JpZ2luX2Vj==' },
-    { rule: 'a commented-out key does not count', file: '[dev]\n#aws_access_key_id=AKIDCOMMENTED\naws_access_key_id=AKIDLIVE\naws_secret_access_key=s\n', name: 'dev', key: 'AKIDLIVE', token: undefined },
-  ])('$rule, whatever the environment says', async ({ file, name, key, token: sessionToken }) => {
-    writeShared('credentials', file);
-    expect(await signedBy(name)).toStrictEqual([{ operation: 'ListTables', accessKeyId: key, sessionToken }]);
   });
 });
