@@ -167,11 +167,6 @@ export class AwsSsoService {
     });
   }
 
-  /** Drops the held registration; the next sign-in registers afresh. */
-  clearClientRegistration(): void {
-    this.registration = undefined;
-  }
-
   /**
    * Runs a call that uses the registration. When the service refuses a held registration as
    * "InvalidClientException", the registration is dropped and the call runs once more.

@@ -25,8 +25,8 @@ type ProfileFields = Pick<AwsProfileAccess, 'accessToken' | 'expiresAt' | 'ssoAc
 
 /** The two operations of the AWS profile store that sign-in uses. */
 export interface SsoProfileStore {
-  findById(id: number): Promise<AwsProfileAccess | null | undefined> | AwsProfileAccess | null | undefined;
-  update(id: number, fields: ProfileFields): unknown;
+  findById(id: number): Promise<AwsProfileAccess | undefined>;
+  update(id: number, fields: ProfileFields): Promise<unknown>;
 }
 
 /** The external-link rule and the opener of the desktop shell. */
