@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { afterMembersPass } from './validation';
 import type { FilterCondition, FilterNode, FilterValue } from './types';
 
 /** Bounds of a filter tree, far above what the query builder produces, so a hostile tree cannot exhaust the stack. */
@@ -18,7 +19,7 @@ export const filterValueSchema = z
     if (record.valueType !== 'null' && record.value.trim() === '') {
       ctx.addIssue({ code: 'custom', message: 'Value is required', path: ['value'] });
     }
-  }) satisfies z.ZodType<FilterValue>;
+  }, afterMembersPass) satisfies z.ZodType<FilterValue>;
 
 const attribute = z.string().min(1, 'Attribute name is required');
 

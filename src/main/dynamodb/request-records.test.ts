@@ -52,6 +52,9 @@ describe('connectionDataSchema', () => {
     // A member of the wrong type is reported alone: the record rules wait for valid members.
     [{ tableName: 5 }, [['tableName', expect.stringContaining('string')]]],
     [{ tableName: '', region: 'r' }, [['tableName', expect.any(String)]]],
+    // A member that fails a check (not only its type) also keeps the record rules back.
+    [{ tableName: '' }, [['tableName', expect.any(String)]]],
+    [{ configurationId: 3, useProfile: true, profileId: '0' }, [['profileId', expect.any(String)]]],
   ])('refuses %j', (input, expected) => {
     expect(issuesOf(connectionDataSchema, input)).toEqual(expected);
   });
@@ -135,6 +138,13 @@ describe('dynamodbRequestSchema', () => {
     ],
     ['a list as tableSchema', query({ tableSchema: [] }), [['tableSchema', expect.any(String)]]],
     ['null as start key', query({ exclusiveStartKey: null }), [['exclusiveStartKey', expect.any(String)]]],
+    ['limit 0 with a blank partition key: the member issue alone', query({ limit: 0, partitionKey: ' ' }), [['limit', expect.any(String)]]],
+    ['a bad sort operator with a blank value', query({ sortKeyCondition: { operator: 'like', value: '' } }), [['sortKeyCondition.operator', expect.any(String)]]],
+    [
+      'a bad value type with a blank value',
+      query({ filterExpression: { nodeType: 'condition', condition: { kind: 'contains', attribute: 'a', value: { valueType: 'date', value: '' } } } }),
+      [['filterExpression.condition.value.valueType', expect.any(String)]],
+    ],
   ])('refuses %s', (_name, input, expected) => {
     expect(issuesOf(dynamodbRequestSchema, input)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { afterMembersPass } from './validation';
 import { idSchema, nonEmptyStringSchema, recordSchema } from '../ipc/rules';
 import { boundedFilterNodeSchema } from './filter-records';
 import type { AuthConfig, ConnectionData, QueryRequest, SelectedIndex, SortKeyCondition, UpdateItemPayload } from './types';
@@ -25,7 +26,7 @@ export const connectionDataSchema = z
     if (record.useProfile === true && record.profileId === undefined) {
       ctx.addIssue({ code: 'custom', message: MISSING_PROFILE_ID, path: [] });
     }
-  }) satisfies z.ZodType<ConnectionData>;
+  }, afterMembersPass) satisfies z.ZodType<ConnectionData>;
 
 export const authConfigSchema = z
   .object({
@@ -40,7 +41,7 @@ export const authConfigSchema = z
     if (record.useProfile === true && record.profileId === undefined) {
       ctx.addIssue({ code: 'custom', message: MISSING_PROFILE_ID, path: [] });
     }
-  }) satisfies z.ZodType<AuthConfig>;
+  }, afterMembersPass) satisfies z.ZodType<AuthConfig>;
 
 export const selectedIndexSchema = z.discriminatedUnion('type', [
   z.object({ type: z.literal('PRIMARY'), name: z.literal('primary') }),
@@ -60,7 +61,7 @@ export const sortKeyConditionSchema = z
     if (isBlank(record.value) || (record.operator === 'between' && isBlank(record.value2))) {
       ctx.addIssue({ code: 'custom', message: 'Value is required', path: ['value'] });
     }
-  }) satisfies z.ZodType<SortKeyCondition>;
+  }, afterMembersPass) satisfies z.ZodType<SortKeyCondition>;
 
 export const dynamodbRequestSchema = z
   .object({
@@ -78,7 +79,7 @@ export const dynamodbRequestSchema = z
     if (record.queryMode === 'query' && isBlank(record.partitionKey)) {
       ctx.addIssue({ code: 'custom', message: 'Partition key is required', path: ['partitionKey'] });
     }
-  }) satisfies z.ZodType<QueryRequest>;
+  }, afterMembersPass) satisfies z.ZodType<QueryRequest>;
 
 export const updateItemPayloadSchema = z.strictObject({
   key: recordSchema,
