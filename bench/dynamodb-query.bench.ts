@@ -1,0 +1,124 @@
+/**
+ * One page of about 1 MB of items: `dynamodb:runQuery` from a page of the built application,
+ * through the bridge, against the same Query sent by the SDK directly from Node. Both go to the
+ * same dynalite; the medians of interleaved runs are compared.
+ */
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DynamoDBClient, QueryCommand } from '@aws-sdk/client-dynamodb';
+import { closeDatabase, initializeDatabase } from '../src/main/database/connection';
+import { tableConfigurationService } from '../src/main/database/services/table-configuration-service';
+import { buildQueryInput } from '../src/main/dynamodb/expressions/query-input';
+import type { QueryRequest } from '../src/main/dynamodb/types';
+import { setSecretKeyring } from '../src/main/platform/secrets';
+import { startApp } from '../test/harness/app';
+import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite } from '../test/harness/dynalite';
+
+const TABLE = 'bench-items';
+const ITEMS = 300;
+const RUNS = 15;
+const LIMIT_RATIO = 1.3;
+
+const request: QueryRequest = {
+  queryMode: 'query',
+  selectedIndex: { type: 'PRIMARY', name: 'primary' },
+  partitionKey: 'BENCH',
+  tableSchema: { keySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }] },
+};
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const db = await startDynalite();
+  const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
+  let app: Awaited<ReturnType<typeof startApp>> | undefined;
+  const direct = new DynamoDBClient({ region: DYNALITE_REGION, endpoint: db.endpoint, credentials: DYNALITE_CREDENTIALS, ignoreConfiguredEndpointUrls: true });
+  try {
+    await db.createTable({
+      TableName: TABLE,
+      KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
+      AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
+    });
+    // About 4 KB an item, so one page stops at DynamoDB's 1 MB limit.
+    await db.putItems(TABLE, Array.from({ length: ITEMS }, (_, i) => ({
+      pk: { S: 'BENCH' },
+      sk: { S: `ITEM#${String(i).padStart(5, '0')}` },
+      body: { S: randomBytes(2700).toString('base64') },
+      blob: { B: randomBytes(256) },
+      amount: { N: `${i}12345678901234567` },
+      tags: { SS: ['a', 'b', `t${i}`] },
+      meta: { M: { n: { N: String(i) }, ok: { BOOL: i % 2 === 0 }, list: { L: [{ S: 'x' }, { N: '1' }] } } },
+    })));
+
+    process.env.VANTREL_USER_DATA = userData;
+    setSecretKeyring(null);
+    const quiet = console.log;
+    console.log = () => undefined;
+    let configurationId: number;
+    try {
+      initializeDatabase();
+      configurationId = (await tableConfigurationService.create({
+        name: 'Bench', tableName: TABLE, region: DYNALITE_REGION, endpoint: db.endpoint, ...DYNALITE_CREDENTIALS,
+      })).id;
+    } finally {
+      closeDatabase();
+      console.log = quiet;
+      delete process.env.VANTREL_USER_DATA;
+    }
+
+    app = await startApp({ userData });
+    const page = await app.openMainWindow();
+
+    const viaBridge = () =>
+      page.evaluate(async ([connection, query]) => {
+        const api = (window as unknown as { api: { dynamodb: { runQuery(c: unknown, q: unknown): Promise<{ success: boolean; items?: unknown[]; error?: string }> } } }).api;
+        const started = performance.now();
+        const reply = await api.dynamodb.runQuery(connection, query);
+        const ms = performance.now() - started;
+        if (!reply.success) throw new Error(reply.error);
+        return { ms, items: reply.items!.length };
+      }, [{ configurationId }, request] as const);
+
+    const input = buildQueryInput(TABLE, request);
+    const viaSdk = async () => {
+      const started = performance.now();
+      const output = await direct.send(new QueryCommand(input));
+      const ms = performance.now() - started;
+      // The page's size in DynamoDB's wire JSON (binary values as base64 text).
+      const bytes = JSON.stringify(output.Items, (_key, value: unknown) => (value instanceof Uint8Array ? Buffer.from(value).toString('base64') : value)).length;
+      return { ms, items: output.Items!.length, bytes };
+    };
+
+    for (let i = 0; i < 5; i++) {
+      await viaSdk();
+      await viaBridge();
+    }
+    const sdkTimes: number[] = [];
+    const bridgeTimes: number[] = [];
+    let pageItems = 0;
+    let pageBytes = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const sdk = await viaSdk();
+      const bridge = await viaBridge();
+      if (sdk.items !== bridge.items) throw new Error(`Pages differ: ${sdk.items} and ${bridge.items} items`);
+      sdkTimes.push(sdk.ms);
+      bridgeTimes.push(bridge.ms);
+      pageItems = sdk.items;
+      pageBytes = sdk.bytes;
+    }
+    const ratio = median(bridgeTimes) / median(sdkTimes);
+    const page1 = `${pageItems} items, ${(pageBytes / 1024 / 1024).toFixed(2)} MB`;
+    console.log(`dynamodb runQuery (${page1}): SDK directly: ${median(sdkTimes).toFixed(1)} ms median`);
+    console.log(`dynamodb runQuery (${page1}): through the bridge: ${median(bridgeTimes).toFixed(1)} ms median`);
+    console.log(`dynamodb runQuery: bridge / direct: ${ratio.toFixed(2)} (at most ${LIMIT_RATIO})${ratio > LIMIT_RATIO ? ' EXCEEDED' : ''}`);
+  } finally {
+    direct.destroy();
+    await app?.stop();
+    await db.stop();
+    fs.rmSync(userData, { recursive: true, force: true });
+  }
+}
+
+await main();
