@@ -19,7 +19,7 @@ interface DescribeOperation<Payload extends object> {
   payload: (table: TableDescription, requestedName: string) => Payload;
 }
 
-async function describe<Payload extends object>(
+async function describeTable<Payload extends object>(
   operation: DescribeOperation<Payload>,
   connection: TableLocation,
   credentials: AwsCredentials,
@@ -37,7 +37,7 @@ async function describe<Payload extends object>(
 }
 
 export function getTableStats(connection: TableLocation, credentials: AwsCredentials): Promise<DynamoDbResult<{ tableStats: TableStats }>> {
-  return describe(
+  return describeTable(
     {
       success: (table) => `Successfully retrieved stats for table '${table}'`,
       phrase: 'DynamoDB table stats retrieval failed:',
@@ -50,7 +50,7 @@ export function getTableStats(connection: TableLocation, credentials: AwsCredent
 }
 
 export function testDynamoDBConnection(connection: TableLocation, credentials: AwsCredentials): Promise<DynamoDbResult<{ tableInfo: TableInfo }>> {
-  return describe(
+  return describeTable(
     {
       success: (table) => `Successfully connected to table '${table}'`,
       phrase: 'DynamoDB connection test failed:',
@@ -63,7 +63,7 @@ export function testDynamoDBConnection(connection: TableLocation, credentials: A
 }
 
 export function getTableSchema(connection: TableLocation, credentials: AwsCredentials): Promise<DynamoDbResult<{ tableSchema: TableSchemaRecord }>> {
-  return describe(
+  return describeTable(
     {
       success: (table) => `Successfully retrieved schema for table '${table}'`,
       phrase: 'DynamoDB table schema retrieval failed:',
