@@ -30,7 +30,7 @@ const request: QueryRequest = {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function main(): Promise<void> {
+export async function run(): Promise<void> {
   const db = await startDynalite();
   const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
   let app: Awaited<ReturnType<typeof startApp>> | undefined;
@@ -121,4 +121,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { syncManager } from './cloud/sync-manager';
 import { closeDatabase, getLatestMigrationNumber, initializeDatabase } from './database/connection';
 import { registerDetachedTabHandlers } from './handlers/detached-tabs';
+import { registerDynamoDbHandlers } from './handlers/dynamodb';
 import { registerExchangeHandlers } from './handlers/exchange';
 import { registerSessionHandlers, registerStoreHandlers } from './handlers/index';
 import { registerSsoHandlers } from './handlers/sso';
@@ -50,9 +51,9 @@ setExternalUrlOpener(
 );
 
 // --- While the code loads: the store, SSO and DynamoDB channels ---
-// (DynamoDB channels: registerDynamoDbHandlers())
 registerStoreHandlers();
 registerSsoHandlers({ isAllowedExternalUrl, openExternalUrl: openAwsExternalUrl });
+registerDynamoDbHandlers();
 
 let deepLinks: DeepLinks | undefined;
 let windows: WindowManager | undefined;

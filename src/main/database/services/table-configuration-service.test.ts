@@ -40,6 +40,26 @@ describe('tableConfigurationService', () => {
     expect(JSON.stringify(row)).not.toMatch(/AKIAEXAMPLE|static-secret|ASIAEXAMPLE|temp-secret|temp-token/);
   });
 
+  const cached = {
+    sessionAccessKeyId: 'ASIACACHED',
+    sessionSecretAccessKey: 'cached-secret',
+    sessionToken: 'cached-token',
+    sessionExpiresAt: new Date('2030-01-01T00:00:00Z'),
+  };
+
+  it.each([
+    ['the region', { region: 'us-east-1' }, true],
+    ['the SSO account', { ssoAccountId: '999999999999' }, true],
+    ['the SSO role', { ssoRoleName: 'Admin' }, true],
+    ['the same region again', { region: 'eu-west-1' }, false],
+    ['only the name', { name: 'Renamed' }, false],
+  ])('changing %s clears cached credentials: %s', async (_, change, clears) => {
+    const created = await tableConfigurationService.create({ ...base, ssoAccountId: '123456789012', ssoRoleName: 'Dev', ...cached });
+    const updated = await tableConfigurationService.update(created.id, change);
+    expect(updated?.sessionAccessKeyId ?? null).toBe(clears ? null : 'ASIACACHED');
+    expect(updated?.sessionExpiresAt ?? null).toEqual(clears ? null : cached.sessionExpiresAt);
+  });
+
   it('refuses a configuration of a missing profile, on create and on update', async () => {
     await expect(tableConfigurationService.create({ ...base, profileId: 42 })).rejects.toThrow(/FOREIGN KEY/);
     const created = await tableConfigurationService.create(base);

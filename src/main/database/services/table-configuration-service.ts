@@ -22,6 +22,9 @@ const CONFIGURATION_COLUMNS = [
   'sessionExpiresAt',
 ] as const satisfies readonly (keyof NewTableConfiguration)[];
 
+const IDENTITY_COLUMNS = ['profileId', 'ssoAccountId', 'ssoRoleName', 'region'] as const;
+const CLEARED_SESSION = { sessionAccessKeyId: null, sessionSecretAccessKey: null, sessionToken: null, sessionExpiresAt: null };
+
 export const tableConfigurationService = {
   async create(data: NewTableConfiguration): Promise<TableConfiguration> {
     return getDatabase()
@@ -44,12 +47,21 @@ export const tableConfigurationService = {
   },
 
   async update(id: number, data: TableConfigurationFields): Promise<TableConfiguration | undefined> {
-    return getDatabase()
-      .update(tableConfigurations)
-      .set({ ...pickFields(data, CONFIGURATION_COLUMNS), updatedAt: new Date() })
-      .where(eq(tableConfigurations.id, id))
-      .returning()
-      .get();
+    const db = getDatabase();
+    return db.transaction((tx) => {
+      const fields = pickFields(data, CONFIGURATION_COLUMNS);
+      const current = tx.select().from(tableConfigurations).where(eq(tableConfigurations.id, id)).get();
+      // Cached credentials belong to the identity and region they were issued for.
+      const identityChanged =
+        current !== undefined &&
+        IDENTITY_COLUMNS.some((column) => column in fields && (fields as Record<string, unknown>)[column] !== current[column]);
+      return tx
+        .update(tableConfigurations)
+        .set({ ...fields, ...(identityChanged && CLEARED_SESSION), updatedAt: new Date() })
+        .where(eq(tableConfigurations.id, id))
+        .returning()
+        .get();
+    });
   },
 
   async delete(id: number): Promise<boolean> {
