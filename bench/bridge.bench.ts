@@ -6,10 +6,31 @@ import path from 'node:path';
 import { dispatchIpc, handleIpc } from '../src/main/ipc/handle-ipc';
 import { setAppOrigin } from '../src/main/ipc/sender';
 import { AppServer } from '../src/main/platform/app-server';
-import { launchBrowser, openPage } from '../test/harness/browser';
+import { openBenchPage } from './bench-page';
 import { formatMs, median } from './stats';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
+
+const PAGE_SCRIPT = `(async () => {
+  const api = window.api;
+  for (let i = 0; i < 200; i++) await api.entity.findById(i + 1);
+  const small = [];
+  for (let i = 0; i < 2000; i++) {
+    const t = performance.now();
+    await api.entity.findById(i + 1);
+    small.push(performance.now() - t);
+  }
+  await api.dynamodb.runQuery({}, {});
+  const big = [];
+  let bytes = 0;
+  for (let i = 0; i < 10; i++) {
+    const t = performance.now();
+    const reply = await api.dynamodb.runQuery({}, {});
+    big.push(performance.now() - t);
+    bytes = JSON.stringify(reply).length;
+  }
+  return { small, big, bytes };
+})()`;
 
 export async function run(): Promise<void> {
   const bigReply = Array.from({ length: 25_000 }, (_, i) => ({
@@ -27,35 +48,15 @@ export async function run(): Promise<void> {
   });
   await server.listen(0);
   setAppOrigin(server.origin);
-  const browser = await launchBrowser();
+  const page = await openBenchPage(server.windowUrl('1'));
   try {
-    const page = await openPage(browser, server.windowUrl('1'));
-    const figures = await page.evaluate(async () => {
-      const api = (window as unknown as { api: Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>> }).api;
-      for (let i = 0; i < 200; i++) await api.entity.findById(i + 1);
-      const small: number[] = [];
-      for (let i = 0; i < 2000; i++) {
-        const t = performance.now();
-        await api.entity.findById(i + 1);
-        small.push(performance.now() - t);
-      }
-      await api.dynamodb.runQuery({}, {});
-      const big: number[] = [];
-      let bytes = 0;
-      for (let i = 0; i < 10; i++) {
-        const t = performance.now();
-        const reply = await api.dynamodb.runQuery({}, {});
-        big.push(performance.now() - t);
-        bytes = JSON.stringify(reply).length;
-      }
-      return { small, big, bytes };
-    });
-    console.log(`bridge: small request round trip: ${formatMs(median(figures.small))} median (2000 runs)`);
+    const figures = await page.evaluate<{ small: number[]; big: number[]; bytes: number }>(PAGE_SCRIPT);
+    console.log(`bridge: small request round trip: ${formatMs(median(figures.small))} median (2000 runs; target under 1 ms)`);
     console.log(
-      `bridge: ${(figures.bytes / 1e6).toFixed(1)} MB reply: ${formatMs(median(figures.big))} median (10 runs)`,
+      `bridge: ${(figures.bytes / 1e6).toFixed(1)} MB reply: ${formatMs(median(figures.big))} median (10 runs; target under 150 ms)`,
     );
   } finally {
-    await browser.close();
+    await page.close();
     await server.close();
   }
 }

@@ -14,6 +14,7 @@ import { buildQueryInput } from '../src/main/dynamodb/expressions/query-input';
 import type { QueryRequest } from '../src/main/dynamodb/types';
 import { setSecretKeyring } from '../src/main/platform/secrets';
 import { startApp } from '../test/harness/app';
+import { openBenchPage, type BenchPage } from './bench-page';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite } from '../test/harness/dynalite';
 
 const TABLE = 'bench-items';
@@ -34,6 +35,7 @@ export async function run(): Promise<void> {
   const db = await startDynalite();
   const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
   let app: Awaited<ReturnType<typeof startApp>> | undefined;
+  let page: BenchPage | undefined;
   const direct = new DynamoDBClient({ region: DYNALITE_REGION, endpoint: db.endpoint, credentials: DYNALITE_CREDENTIALS, ignoreConfiguredEndpointUrls: true });
   try {
     await db.createTable({
@@ -69,17 +71,16 @@ export async function run(): Promise<void> {
     }
 
     app = await startApp({ userData });
-    const page = await app.openMainWindow();
-
+    page = await openBenchPage(await app.waitForWindowUrl());
+    const call = `window.api.dynamodb.runQuery(${JSON.stringify({ configurationId })}, ${JSON.stringify(request)})`;
     const viaBridge = () =>
-      page.evaluate(async ([connection, query]) => {
-        const api = (window as unknown as { api: { dynamodb: { runQuery(c: unknown, q: unknown): Promise<{ success: boolean; items?: unknown[]; error?: string }> } } }).api;
+      page!.evaluate<{ ms: number; items: number }>(`(async () => {
         const started = performance.now();
-        const reply = await api.dynamodb.runQuery(connection, query);
+        const reply = await ${call};
         const ms = performance.now() - started;
         if (!reply.success) throw new Error(reply.error);
-        return { ms, items: reply.items!.length };
-      }, [{ configurationId }, request] as const);
+        return { ms, items: reply.items.length };
+      })()`);
 
     const input = buildQueryInput(TABLE, request);
     const viaSdk = async () => {
@@ -115,6 +116,7 @@ export async function run(): Promise<void> {
     console.log(`dynamodb runQuery: bridge / direct: ${ratio.toFixed(2)} (at most ${LIMIT_RATIO})${ratio > LIMIT_RATIO ? ' EXCEEDED' : ''}`);
   } finally {
     direct.destroy();
+    await page?.close();
     await app?.stop();
     await db.stop();
     fs.rmSync(userData, { recursive: true, force: true });

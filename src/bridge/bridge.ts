@@ -20,6 +20,8 @@ const socketUrl =
   `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${BRIDGE_PATH}` +
   `?window=${encodeURIComponent(params.get('window') ?? '')}&page=${encodeURIComponent(location.href)}`;
 const socket = new WebSocket(socketUrl);
+socket.binaryType = 'arraybuffer';
+const utf8 = new TextDecoder();
 
 // Window geometry for the main process (detached tabs are placed by where the pointer left the window).
 let cursor: PageGeometry['cursor'] = null;
@@ -56,7 +58,7 @@ socket.addEventListener('open', () => {
 });
 
 socket.addEventListener('message', (event) => {
-  const frame = decodeFrame(String(event.data));
+  const frame = decodeFrame(typeof event.data === 'string' ? event.data : utf8.decode(event.data as ArrayBuffer));
   if (typeof frame.stream === 'string') {
     for (const listener of [...(listeners.get(frame.stream) ?? [])]) listener(frame.payload);
     return;

@@ -159,7 +159,7 @@ async function main(): Promise<void> {
   rememberPort(userData, port);
   setAppOrigin(server.origin);
   lifecycle.onBeforeQuit(async () => {
-    windows?.shutdown();
+    await windows?.shutdown();
     lock.release();
     await server.close();
   });

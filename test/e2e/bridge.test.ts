@@ -171,7 +171,7 @@ describe('failures', () => {
       const socket = new WebSocket(`ws://${location.host}/bridge?window=1&page=${encodeURIComponent(location.href)}`);
       await new Promise((resolve) => socket.addEventListener('open', resolve));
       socket.send(JSON.stringify({ id: 1, channel: 'test:fail', args: [] }));
-      const reply = await new Promise<string>((resolve) => socket.addEventListener('message', (e) => resolve(String(e.data))));
+      const reply = await new Promise<string>((resolve) => socket.addEventListener('message', (e) => resolve((e.data as Blob).text())));
       socket.close();
       return reply;
     });
@@ -229,7 +229,7 @@ describe('who may talk', () => {
         socket.addEventListener('error', reject);
       });
       socket.send(JSON.stringify({ id: 9, channel: 'entity:findAll', args: [] }));
-      const reply = await new Promise<string>((resolve) => socket.addEventListener('message', (e) => resolve(String(e.data))));
+      const reply = await new Promise<string>((resolve) => socket.addEventListener('message', (e) => resolve((e.data as Blob).text())));
       socket.close();
       return JSON.parse(reply);
     }, url);

@@ -221,7 +221,7 @@ describe('failures', () => {
         socket.addEventListener('error', reject);
       });
       socket.send(JSON.stringify({ id: 1, channel: 'dynamodb:runScan', args: [{ configurationId: 1 }, { queryMode: 'scan', selectedIndex: { type: 'PRIMARY', name: 'primary' } }] }));
-      const text = await new Promise<string>((resolve) => socket.addEventListener('message', (event) => resolve(String(event.data))));
+      const text = await new Promise<string>((resolve) => socket.addEventListener('message', (event) => resolve((event.data as Blob).text())));
       socket.close();
       return JSON.parse(text);
     }, `${origin.replace('http', 'ws')}/bridge?window=1`);

@@ -34,8 +34,16 @@ export class BridgeConnection {
   }
 
   push(stream: string, payload: unknown): void {
-    if (this.open) this.socket.send(encodeFrame({ stream, payload }));
+    if (this.open) sendFrame(this.socket, encodeFrame({ stream, payload }));
   }
+}
+
+/**
+ * Frames to the page go as binary UTF-8: the page decodes them with TextDecoder, which is
+ * markedly cheaper in the browser than receiving a large text message.
+ */
+function sendFrame(socket: WebSocket, text: string): void {
+  socket.send(Buffer.from(text, 'utf8'), { binary: true });
 }
 
 export interface BridgeServerEvents {
@@ -120,7 +128,7 @@ export class BridgeServer {
     } catch (error) {
       reply = encodeFrame({ id: frame.id, ok: false, error: errorOf(error) });
     }
-    if (connection.isOpen()) connection.socket.send(reply);
+    if (connection.isOpen()) sendFrame(connection.socket, reply);
   }
 
   /** Live connections, oldest first. */

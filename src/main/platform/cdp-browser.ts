@@ -59,10 +59,14 @@ export class CdpBrowser {
   }
 
   send(method: string, params: Params = {}): Promise<Params> {
+    return this.sendSession(method, params);
+  }
+
+  sendSession(method: string, params: Params, sessionId?: string): Promise<Params> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.input.write(JSON.stringify({ id, method, params }) + '\0');
+      this.input.write(JSON.stringify({ id, method, params, ...(sessionId && { sessionId }) }) + '\0');
     });
   }
 
@@ -85,7 +89,11 @@ export class CdpBrowser {
     await this.send('Target.activateTarget', { targetId });
   }
 
-  kill(): void {
-    this.child.kill();
+  /** Asks the browser to close (a launcher script may stand between us and it), then makes sure. */
+  async close(): Promise<void> {
+    const timer = setTimeout(() => this.child.kill(), 3000);
+    await Promise.race([this.send('Browser.close').catch(() => undefined), this.exited]);
+    await this.exited;
+    clearTimeout(timer);
   }
 }

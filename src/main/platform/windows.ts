@@ -178,7 +178,7 @@ export class WindowManager {
     window.markClosed();
   }
 
-  shutdown(): void {
-    this.cdp?.kill();
+  async shutdown(): Promise<void> {
+    await this.cdp?.close();
   }
 }
