@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 import { closeDatabase, saveSession } from '../database/connection';
+import { useStoreFixture } from '../database/services/testing/store-fixture';
 import { DEBOUNCE_MS, hasValidCloudSession, INITIAL_DELAY_MS, PERIODIC_INTERVAL_MS, SyncManager } from './sync-manager';
 
 describe('SyncManager', () => {
@@ -74,18 +74,7 @@ describe('SyncManager', () => {
 });
 
 describe('hasValidCloudSession', () => {
-  let store: TempDatabase;
-
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    store = openTempDatabase();
-  });
-
-  afterEach(() => {
-    store.dispose();
-    vi.restoreAllMocks();
-  });
+  useStoreFixture();
 
   const now = Date.parse('2030-01-01T00:00:00Z');
 

@@ -1,26 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { invoke } from '../../../test/harness/ipc';
-import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 import { closeDatabase } from '../database/connection';
-import { resetIpcHandlersForTests } from '../ipc/handle-ipc';
+import { useStoreFixture } from '../database/services/testing/store-fixture';
 import { registerStoreHandlers } from './index';
 
-let store: TempDatabase;
-let errors: unknown[][];
-
-beforeEach(() => {
-  errors = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation((...line) => void errors.push(line));
-  store = openTempDatabase();
-  resetIpcHandlersForTests();
-  registerStoreHandlers();
-});
-
-afterEach(() => {
-  store.dispose();
-  vi.restoreAllMocks();
-});
+const store = useStoreFixture({ channels: registerStoreHandlers });
 
 describe('legacy channels', () => {
   it('create a user, a project and a task, find and change them', async () => {
@@ -53,18 +37,18 @@ describe('legacy channels', () => {
     ['user:update', [1, { email: 3 }], 'Error updating user:'],
   ])('%s refuses %j and logs %s', async (channel, args, phrase) => {
     await expect(invoke(channel, ...args)).rejects.toThrow();
-    expect(errors.map((line) => line[0])).toEqual([phrase]);
+    expect(store.errorPhrases()).toEqual([phrase]);
   });
 
   it('a second user of the same email fails with its log line', async () => {
     await invoke('user:create', { name: 'A', email: 'a@example.com' });
     await expect(invoke('user:create', { name: 'B', email: 'a@example.com' })).rejects.toThrow(/UNIQUE/);
-    expect(errors.map((line) => line[0])).toEqual(['Error creating user:']);
+    expect(store.errorPhrases()).toEqual(['Error creating user:']);
   });
 
   it('fails with the store failure when the store is closed', async () => {
     closeDatabase();
     await expect(invoke('project:findAll')).rejects.toThrow('Database not initialized. Call initializeDatabase() first.');
-    expect(errors.map((line) => line[0])).toContain('Error finding all projects:');
+    expect(store.errorPhrases()).toContain('Error finding all projects:');
   });
 });

@@ -1,38 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { invoke } from '../../../test/harness/ipc';
-import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 import { DEBOUNCE_MS, syncManager } from '../cloud/sync-manager';
 import { getDatabase } from '../database/connection';
 import { awsProfileService } from '../database/services/aws-profile-service';
 import { tableConfigurationService } from '../database/services/table-configuration-service';
-import { resetIpcHandlersForTests } from '../ipc/handle-ipc';
+import { useStoreFixture } from '../database/services/testing/store-fixture';
 import { registerStoreHandlers } from './index';
 
-let store: TempDatabase;
-let logged: unknown[][];
-let errors: unknown[][];
+const store = useStoreFixture({ channels: registerStoreHandlers });
 let runs: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  logged = [];
-  errors = [];
-  vi.spyOn(console, 'log').mockImplementation((...line) => void logged.push(line));
-  vi.spyOn(console, 'error').mockImplementation((...line) => void errors.push(line));
-  store = openTempDatabase();
-  resetIpcHandlersForTests();
-  registerStoreHandlers();
   runs = vi.spyOn(syncManager, 'runOnce').mockResolvedValue(null);
 });
 
 afterEach(() => {
   syncManager.stop();
-  store.dispose();
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
-const phrasesOf = (lines: unknown[][]) => lines.map((line) => line[0]);
 const entityData = (collectionId: unknown = 1) => ({ name: 'User', pk: 'USER#{{id}}', sk: 'PROFILE', collectionId });
 const runsAfterDebounce = async () => {
   await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
@@ -43,8 +30,8 @@ describe('entity channels', () => {
   it('create logs the data received and the payload, answers a fresh synced record, and triggers a run', async () => {
     const entity = await invoke('entity:create', entityData('1'));
     expect(entity).toMatchObject({ name: 'User', collectionId: 1, syncDirty: true, syncVersion: 0, nanoid: expect.stringMatching(/^.{21}$/) });
-    expect(logged).toContainEqual(['Creating entity:', entityData('1')]);
-    expect(logged).toContainEqual(['Payload:', entityData(1)]);
+    expect(store.logged).toContainEqual(['Creating entity:', entityData('1')]);
+    expect(store.logged).toContainEqual(['Payload:', entityData(1)]);
     expect(await runsAfterDebounce()).toBe(1);
   });
 
@@ -72,7 +59,7 @@ describe('entity channels', () => {
     await expect(invoke('entity:create', entityData(77))).rejects.toThrow(/FOREIGN KEY/);
     await expect(invoke('entity:update', 1, { collectionId: null })).rejects.toThrow(/collectionId/);
     await expect(invoke('entity:create', { ...entityData(), sk: '' })).rejects.toThrow(/sk/);
-    expect(phrasesOf(errors)).toEqual(expect.arrayContaining(['Error creating entity:', 'Error updating entity:']));
+    expect(store.errorPhrases()).toEqual(expect.arrayContaining(['Error creating entity:', 'Error updating entity:']));
     expect(await runsAfterDebounce()).toBe(0);
   });
 
@@ -99,7 +86,7 @@ describe('collection channels', () => {
     const created = (await invoke('collection:create', { name: 'Kept' })) as { id: number };
     await invoke('entity:create', entityData(created.id));
     await expect(invoke('collection:delete', created.id)).rejects.toThrow(/FOREIGN KEY/);
-    expect(phrasesOf(errors)).toContain('Error deleting collection:');
+    expect(store.errorPhrases()).toContain('Error deleting collection:');
     expect(await invoke('collection:findById', created.id)).toMatchObject({ name: 'Kept' });
   });
 });
@@ -109,7 +96,7 @@ describe('saved-query channels', () => {
     const created = (await invoke('savedQuery:create', { name: 'q', queryData: { limit: 10 } })) as { id: number };
     expect(created).toMatchObject({ name: 'q', entityId: null, queryData: { limit: 10 } });
     await expect(invoke('savedQuery:update', created.id, { name: 'r', queryData: {} })).rejects.toThrow(/queryData/);
-    expect(phrasesOf(errors)).toContain('Error updating saved query:');
+    expect(store.errorPhrases()).toContain('Error updating saved query:');
     getDatabase().$client.prepare('UPDATE saved_queries SET sync_dirty = 0').run();
     expect(await invoke('savedQuery:update', String(created.id), { name: 'renamed' })).toMatchObject({
       name: 'renamed',
@@ -134,7 +121,7 @@ describe('saved-query channels', () => {
 
   it('refuses queryData that is a list', async () => {
     await expect(invoke('savedQuery:create', { name: 'q', queryData: [] })).rejects.toThrow(/queryData/);
-    expect(phrasesOf(errors)).toContain('Error creating saved query:');
+    expect(store.errorPhrases()).toContain('Error creating saved query:');
   });
 });
 

@@ -1,33 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { invoke } from '../../../test/harness/ipc';
-import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 import { syncManager } from '../cloud/sync-manager';
 import { getDatabase } from '../database/connection';
 import { cachedOrganisationService } from '../database/services/cached-organisation-service';
 import { collectionService } from '../database/services/collection-service';
-import { resetIpcHandlersForTests } from '../ipc/handle-ipc';
+import { useStoreFixture } from '../database/services/testing/store-fixture';
 import { registerStoreHandlers } from './index';
 
-let store: TempDatabase;
-let errors: unknown[][];
+const store = useStoreFixture({ channels: registerStoreHandlers });
 
 beforeEach(() => {
-  errors = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation((...line) => void errors.push(line));
-  store = openTempDatabase();
-  resetIpcHandlersForTests();
-  registerStoreHandlers();
   vi.spyOn(syncManager, 'triggerSync');
 });
 
-afterEach(() => {
-  syncManager.stop();
-  store.dispose();
-  vi.restoreAllMocks();
-});
-
-const phrasesOf = (lines: unknown[][]) => lines.map((line) => line[0]);
 const rows = (sql: string) => getDatabase().$client.prepare(sql).all();
 
 describe('query preference channels', () => {
@@ -56,7 +41,7 @@ describe('query preference channels', () => {
   it.each([10001, 0, 2.5, '25'])('refuses defaultLimit %j with its log line', async (defaultLimit) => {
     await invoke('queryPreferences:get');
     await expect(invoke('queryPreferences:update', { defaultLimit })).rejects.toThrow(/defaultLimit/);
-    expect(phrasesOf(errors)).toEqual(['Error updating query preferences:']);
+    expect(store.errorPhrases()).toEqual(['Error updating query preferences:']);
     expect(await invoke('queryPreferences:get')).toMatchObject({ defaultLimit: null });
   });
 });
@@ -86,7 +71,7 @@ describe('organisation assignment channels', () => {
 
   it('setOrgs for a missing collection fails with a list and succeeds without one', async () => {
     await expect(invoke('collectionOrgSync:setOrgs', 404, ['org-a'])).rejects.toThrow(/FOREIGN KEY/);
-    expect(phrasesOf(errors)).toEqual(['Error setting orgs for collection:']);
+    expect(store.errorPhrases()).toEqual(['Error setting orgs for collection:']);
     expect(syncManager.triggerSync).not.toHaveBeenCalled();
     expect(await invoke('collectionOrgSync:setOrgs', 404, [])).toEqual({ success: true });
     expect(rows('SELECT * FROM collection_organisation_sync')).toEqual([]);
@@ -94,7 +79,7 @@ describe('organisation assignment channels', () => {
 
   it('setOrgs validates the collection id first', async () => {
     await expect(invoke('collectionOrgSync:setOrgs', 'one', ['org-a'])).rejects.toThrow();
-    expect(phrasesOf(errors)).toEqual(['Error setting orgs for collection:']);
+    expect(store.errorPhrases()).toEqual(['Error setting orgs for collection:']);
   });
 
   it('cachedOrganisations:findAll lists the cache', async () => {

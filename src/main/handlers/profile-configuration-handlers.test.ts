@@ -1,35 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { invoke, untrustedEvent } from '../../../test/harness/ipc';
-import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 import { syncManager } from '../cloud/sync-manager';
 import { closeDatabase } from '../database/connection';
 import { awsProfileService } from '../database/services/aws-profile-service';
 import { tableConfigurationService } from '../database/services/table-configuration-service';
-import { dispatchIpc, resetIpcHandlersForTests } from '../ipc/handle-ipc';
+import { useStoreFixture } from '../database/services/testing/store-fixture';
+import { dispatchIpc } from '../ipc/handle-ipc';
 import { registerStoreHandlers } from './index';
 
-let store: TempDatabase;
-let logged: unknown[][];
-let errors: unknown[][];
+const store = useStoreFixture({ channels: registerStoreHandlers });
 
 beforeEach(() => {
-  logged = [];
-  errors = [];
-  vi.spyOn(console, 'log').mockImplementation((...line) => void logged.push(line));
-  vi.spyOn(console, 'error').mockImplementation((...line) => void errors.push(line));
-  store = openTempDatabase();
-  resetIpcHandlersForTests();
-  registerStoreHandlers();
   vi.spyOn(syncManager, 'triggerSync');
 });
 
-afterEach(() => {
-  syncManager.stop();
-  store.dispose();
-  vi.restoreAllMocks();
-});
-
-const text = (lines: unknown[][]) => JSON.stringify(lines, (_k, v) => (v instanceof Error ? `${v.name}: ${v.message}` : v));
 const phrasesOf = (lines: unknown[][]) => lines.map((line) => line[0]);
 const configuration = { name: 'Local', tableName: 'app', region: 'eu-west-1', endpoint: 'http://127.0.0.1:8000' };
 
@@ -44,8 +28,8 @@ describe('AWS profile channels', () => {
     expect(reply).toMatchObject({ name: 'sso', expiresAt: new Date('2030-01-01T00:00:00Z') });
     expect(reply).not.toHaveProperty('accessToken');
     expect((await awsProfileService.findById(reply.id as number))?.accessToken).toBe('secret-sso-token');
-    expect(phrasesOf(logged)).toContain('Creating AWS profile');
-    expect(text(logged)).not.toContain('secret-sso-token');
+    expect(phrasesOf(store.logged)).toContain('Creating AWS profile');
+    expect(store.text()).not.toContain('secret-sso-token');
   });
 
   it('update cannot change the token or its expiry, and replies without the token', async () => {
@@ -59,8 +43,8 @@ describe('AWS profile channels', () => {
     expect(reply).toMatchObject({ ssoRoleName: 'Admin', expiresAt });
     expect(reply).not.toHaveProperty('accessToken');
     expect((await awsProfileService.findById(profile.id))?.accessToken).toBe('kept-token');
-    expect(phrasesOf(logged)).toContain('Updating AWS profile:');
-    expect(text(logged)).not.toContain('page-token');
+    expect(phrasesOf(store.logged)).toContain('Updating AWS profile:');
+    expect(store.text()).not.toContain('page-token');
   });
 
   it('finds by id, name and all, filtering every reply, and logs the count', async () => {
@@ -72,7 +56,7 @@ describe('AWS profile channels', () => {
     const all = (await invoke('awsProfile:findAll')) as object[];
     expect(all).toHaveLength(1);
     expect(all[0]).not.toHaveProperty('accessToken');
-    expect(logged).toContainEqual(['AWS profiles found:', 1]);
+    expect(store.logged).toContainEqual(['AWS profiles found:', 1]);
   });
 
   it('updateAccessToken sets the token by name, never logging it, and needs an expiry', async () => {
@@ -81,10 +65,10 @@ describe('AWS profile channels', () => {
     expect(reply).toMatchObject({ name: 'dev', expiresAt: new Date('2031-02-03T00:00:00Z') });
     expect(reply).not.toHaveProperty('accessToken');
     expect((await awsProfileService.findByName('dev'))?.accessToken).toBe('fresh-token');
-    expect(logged).toContainEqual(['Updating AWS profile access token:', 'dev']);
+    expect(store.logged).toContainEqual(['Updating AWS profile access token:', 'dev']);
     await expect(invoke('awsProfile:updateAccessToken', 'dev', 'other-token')).rejects.toThrow();
-    expect(phrasesOf(errors)).toContain('Error updating AWS profile access token:');
-    expect(text([...logged, ...errors])).not.toMatch(/fresh-token|other-token/);
+    expect(store.errorPhrases()).toContain('Error updating AWS profile access token:');
+    expect(store.text()).not.toMatch(/fresh-token|other-token/);
   });
 
   it('delete removes the profile’s table configurations and replies the boolean', async () => {
@@ -98,8 +82,8 @@ describe('AWS profile channels', () => {
 
   it('refuses a payload with one extra member as a whole, naming the member in the log and the failure', async () => {
     await expect(invoke('awsProfile:create', { name: 'ok', region: 'eu-west-1' })).rejects.toThrow(/region/);
-    expect(phrasesOf(errors)).toContain('Error creating AWS profile:');
-    expect(text(errors)).toContain('region');
+    expect(store.errorPhrases()).toContain('Error creating AWS profile:');
+    expect(store.text()).toContain('region');
     expect(await awsProfileService.findAll()).toEqual([]);
   });
 
@@ -110,7 +94,7 @@ describe('AWS profile channels', () => {
   it('refuses a second profile of the same name', async () => {
     await invoke('awsProfile:create', { name: 'dup' });
     await expect(invoke('awsProfile:create', { name: 'dup' })).rejects.toThrow(/UNIQUE/);
-    expect(phrasesOf(errors)).toContain('Error creating AWS profile:');
+    expect(store.errorPhrases()).toContain('Error creating AWS profile:');
   });
 });
 
@@ -147,14 +131,14 @@ describe.each([
   it('refuses an undeclared member and an empty endpoint, logging its own phrase', async () => {
     await expect(invoke(`${group}:create`, { ...configuration, tableArn: 'arn' })).rejects.toThrow(/tableArn/);
     await expect(invoke(`${group}:create`, { ...configuration, endpoint: '' })).rejects.toThrow(/endpoint/);
-    expect(phrasesOf(errors).filter((phrase) => phrase === createPhrase)).toHaveLength(2);
+    expect(store.errorPhrases().filter((phrase) => phrase === createPhrase)).toHaveLength(2);
     expect(await tableConfigurationService.findAll()).toEqual([]);
   });
 
   it('fails with the store failure when the store is closed', async () => {
     closeDatabase();
     await expect(invoke(`${group}:findAll`)).rejects.toThrow('Database not initialized. Call initializeDatabase() first.');
-    expect(phrasesOf(errors)).toContain(findAllPhrase);
+    expect(store.errorPhrases()).toContain(findAllPhrase);
   });
 });
 
@@ -167,11 +151,11 @@ describe('both configuration groups', () => {
   });
 
   it('refuse untrusted senders before anything runs or is logged', async () => {
-    const before = errors.length;
+    const before = store.errors.length;
     await expect(dispatchIpc('tableConfiguration:create', untrustedEvent(), [configuration])).rejects.toThrow(
       'Blocked IPC from untrusted sender',
     );
-    expect(errors.length).toBe(before);
+    expect(store.errors.length).toBe(before);
     expect(await tableConfigurationService.findAll()).toEqual([]);
   });
 });

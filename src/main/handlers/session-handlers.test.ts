@@ -1,26 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { invoke, untrustedEvent } from '../../../test/harness/ipc';
-import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 import { closeDatabase, getDatabase, loadSession, saveSession } from '../database/connection';
-import { dispatchIpc, resetIpcHandlersForTests } from '../ipc/handle-ipc';
+import { useStoreFixture } from '../database/services/testing/store-fixture';
+import { dispatchIpc } from '../ipc/handle-ipc';
 import { registerSessionHandlers } from './session-handlers';
 
-let store: TempDatabase;
-let errors: unknown[][];
-
-beforeEach(() => {
-  errors = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation((...line) => void errors.push(line));
-  store = openTempDatabase();
-  resetIpcHandlersForTests();
-  registerSessionHandlers();
-});
-
-afterEach(() => {
-  store.dispose();
-  vi.restoreAllMocks();
-});
+const store = useStoreFixture({ channels: registerSessionHandlers });
 
 const cloudAuth = { accessToken: 'cloud-secret', expiresAt: '2030-01-01T00:00:00Z', user: { id: 'u1' } };
 const row = () =>
@@ -79,7 +64,7 @@ describe('session channels', () => {
     const reply = (await invoke('save-session', value)) as { success: boolean; error: string };
     expect(reply.success).toBe(false);
     expect(reply.error).toMatch(/expected string/);
-    expect(errors.map((line) => line[0])).toEqual(['Failed to save session:']);
+    expect(store.errorPhrases()).toEqual(['Failed to save session:']);
     expect(loadSession()).toBe('{"kept":true}');
   });
 
@@ -88,7 +73,7 @@ describe('session channels', () => {
     const message = 'Database not initialized. Call initializeDatabase() first.';
     expect(await invoke('load-session')).toEqual({ success: false, error: message });
     expect(await invoke('save-session', '{}')).toEqual({ success: false, error: message });
-    expect(errors.map((line) => line[0])).toEqual(
+    expect(store.errorPhrases()).toEqual(
       expect.arrayContaining(['Failed to load session:', 'Failed to save session:']),
     );
   });

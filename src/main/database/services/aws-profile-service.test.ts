@@ -1,29 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTempDatabase, type TempDatabase } from '../../../../test/harness/temp-database';
+import { describe, expect, it } from 'vitest';
 import { closeDatabase, getDatabase } from '../connection';
 import { awsProfileService } from './aws-profile-service';
 import { tableConfigurationService } from './table-configuration-service';
+import { useStoreFixture } from './testing/store-fixture';
 
-let store: TempDatabase;
-let logged: unknown[][];
-
-beforeEach(() => {
-  logged = [];
-  vi.spyOn(console, 'log').mockImplementation((...line) => void logged.push(line));
-  vi.spyOn(console, 'error').mockImplementation((...line) => void logged.push(line));
-  store = openTempDatabase();
-  logged = [];
-});
-
-afterEach(() => {
-  store.dispose();
-  vi.restoreAllMocks();
-});
+const store = useStoreFixture();
 
 const raw = () => getDatabase().$client;
 const setCreatedAt = (table: string, id: number, seconds: number) =>
   raw().prepare(`UPDATE ${table} SET created_at = ? WHERE id = ?`).run(seconds, id);
-const loggedText = () => JSON.stringify(logged, (_k, v) => (v instanceof Error ? v.message : v));
 
 describe('awsProfileService', () => {
   it('creates a profile, encrypts its token at rest, and never logs the token', async () => {
@@ -49,15 +34,15 @@ describe('awsProfileService', () => {
     };
     expect(stored.access_token).not.toContain('sso-secret-token');
     expect(await awsProfileService.findById(profile.id)).toEqual(profile);
-    expect(logged.map((line) => line[0])).toEqual(
+    expect(store.logged.map((line) => line[0])).toEqual(
       expect.arrayContaining([
         'AWS Profile Service: create called with data:',
         'AWS Profile Service: database connection obtained for create',
         'AWS Profile Service: create result:',
       ]),
     );
-    expect(loggedText()).toContain('eu-west-1');
-    expect(loggedText()).not.toContain('sso-secret-token');
+    expect(store.text()).toContain('eu-west-1');
+    expect(store.text()).not.toContain('sso-secret-token');
   });
 
   it('reads a token written in plain by an earlier version and protects it at the next write', async () => {
@@ -82,7 +67,7 @@ describe('awsProfileService', () => {
     setCreatedAt('aws_profiles', c.id, 2000);
     setCreatedAt('aws_profiles', d.id, 2000);
     expect((await awsProfileService.findAll()).map((p) => p.name)).toEqual(['a', 'd', 'c', 'b']);
-    expect(logged).toContainEqual(['AWS Profile Service: findAll result:', 4]);
+    expect(store.logged).toContainEqual(['AWS Profile Service: findAll result:', 4]);
   });
 
   it('updates only the given fields: absent ones stay, null clears', async () => {
@@ -106,7 +91,7 @@ describe('awsProfileService', () => {
     expect(await awsProfileService.update(99, { name: 'x' })).toBeUndefined();
     expect(await awsProfileService.updateAccessToken('missing', 't', new Date())).toBeUndefined();
     expect(await awsProfileService.delete(99)).toBe(false);
-    expect(logged).toContainEqual(['AWS Profile Service: delete result:', 0]);
+    expect(store.logged).toContainEqual(['AWS Profile Service: delete result:', 0]);
     expect(await awsProfileService.findAll()).toEqual([]);
   });
 
@@ -116,7 +101,7 @@ describe('awsProfileService', () => {
   ])('refuses a second profile of the same name on %s and logs the failure', async (_case, write) => {
     await awsProfileService.create({ name: 'dup' });
     await expect(write()).rejects.toThrow(/UNIQUE/);
-    expect(logged.some((line) => String(line[0]).startsWith('Error '))).toBe(true);
+    expect(store.errorPhrases().some((phrase) => String(phrase).startsWith('Error '))).toBe(true);
     expect((await awsProfileService.findAll()).filter((p) => p.name === 'dup')).toHaveLength(1);
   });
 
@@ -137,6 +122,6 @@ describe('awsProfileService', () => {
   it('fails every operation with the store failure and its own log line when the store is closed', async () => {
     closeDatabase();
     await expect(awsProfileService.findAll()).rejects.toThrow('Database not initialized. Call initializeDatabase() first.');
-    expect(logged.map((line) => line[0])).toContain('Error finding all AWS profiles:');
+    expect(store.errorPhrases()).toContain('Error finding all AWS profiles:');
   });
 });

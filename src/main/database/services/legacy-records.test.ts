@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTempDatabase, type TempDatabase } from '../../../../test/harness/temp-database';
+import { describe, expect, it } from 'vitest';
 import { getDatabase } from '../connection';
 import { projectService } from './project-service';
 import { taskService } from './task-service';
 import { userService } from './user-service';
+import { useStoreFixture } from './testing/store-fixture';
 
-let store: TempDatabase;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  store = openTempDatabase();
-});
-
-afterEach(() => {
-  store.dispose();
-  vi.restoreAllMocks();
-});
+useStoreFixture();
 
 describe('legacy user, project and task services', () => {
   it('creates a task with the default status and priority, and finds tasks by their fields', async () => {

@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTempDatabase, type TempDatabase } from '../../../../test/harness/temp-database';
+import { describe, expect, it } from 'vitest';
 import { getDatabase } from '../connection';
 import { cachedOrganisationService } from './cached-organisation-service';
 import { collectionOrgSyncService } from './collection-org-sync-service';
 import { collectionService } from './collection-service';
 import { queryPreferencesService } from './query-preferences-service';
+import { useStoreFixture } from './testing/store-fixture';
 
-let store: TempDatabase;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  store = openTempDatabase();
-});
-
-afterEach(() => {
-  store.dispose();
-  vi.restoreAllMocks();
-});
+useStoreFixture();
 
 const count = (table: string) => (getDatabase().$client.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 const sorted = <T>(values: T[]) => [...values].sort();

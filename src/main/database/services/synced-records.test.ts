@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTempDatabase, type TempDatabase } from '../../../../test/harness/temp-database';
+import { describe, expect, it } from 'vitest';
 import { getDatabase } from '../connection';
 import { collectionService } from './collection-service';
 import { entityService } from './entity-service';
 import { savedQueryService } from './saved-query-service';
+import { useStoreFixture } from './testing/store-fixture';
 
-let store: TempDatabase;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  store = openTempDatabase();
-});
-
-afterEach(() => {
-  store.dispose();
-  vi.restoreAllMocks();
-});
+const store = useStoreFixture();
 
 const raw = () => getDatabase().$client;
 const backdate = (table: string, id: number, column: 'created_at' | 'updated_at', seconds: number) =>
@@ -127,7 +117,6 @@ describe('savedQueryService', () => {
   });
 
   it('answers unreadable stored data as an empty document and converts legacy conditions', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const broken = await savedQueryService.create({ name: 'broken', queryData: {} });
     const legacy = await savedQueryService.create({ name: 'legacy', queryData: {} });
     raw().prepare("UPDATE saved_queries SET query_data = '{oops' WHERE id = ?").run(broken.id);
@@ -136,7 +125,7 @@ describe('savedQueryService', () => {
       .run(JSON.stringify({ filterConditions: [{ key: 'status', operator: 'eq', value: 'open' }] }), legacy.id);
     const listed = await savedQueryService.findAll();
     expect(listed.find((q) => q.id === broken.id)?.queryData).toEqual({});
-    expect(error).toHaveBeenCalledWith('Failed to parse saved query data:', expect.any(SyntaxError));
+    expect(store.errors).toEqual([['Failed to parse saved query data:', expect.any(SyntaxError)]]);
     expect(listed.find((q) => q.id === legacy.id)?.queryData.filterExpression).toEqual({
       nodeType: 'group',
       operator: 'and',

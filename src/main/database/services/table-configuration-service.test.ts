@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTempDatabase, type TempDatabase } from '../../../../test/harness/temp-database';
+import { describe, expect, it } from 'vitest';
 import { getDatabase } from '../connection';
 import { dynamoDbConnectionService, tableConfigurationService } from './table-configuration-service';
+import { useStoreFixture } from './testing/store-fixture';
 
-let store: TempDatabase;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  store = openTempDatabase();
-});
-
-afterEach(() => {
-  store.dispose();
-  vi.restoreAllMocks();
-});
+useStoreFixture();
 
 const base = { name: 'Local', tableName: 'app-table', region: 'eu-west-1' };
 
