@@ -1,10 +1,18 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { closeDatabase, getDatabasePath, initializeDatabase } from '../../src/main/database/connection';
+import {
+  closeDatabase,
+  getDatabasePath,
+  initializeDatabase,
+  type StoreDatabase,
+} from '../../src/main/database/connection';
 import { setSecretKeyring } from '../../src/main/platform/secrets';
 
 export interface TempDatabase {
+  /** The open store handle. */
+  readonly db: StoreDatabase;
+  /** The temporary user-data folder, which holds the database file and the secret key. */
   readonly folder: string;
   readonly file: string;
   /** Closes the store and removes its folder. */
@@ -12,23 +20,36 @@ export interface TempDatabase {
 }
 
 /**
+ * Points `VANTREL_USER_DATA` at a new temporary folder and answers it; the caller removes it.
+ * Each test file gets folders of its own, so files can run in parallel.
+ */
+export function useTemporaryUserData(): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-store-'));
+  process.env.VANTREL_USER_DATA = folder;
+  return folder;
+}
+
+/**
  * Opens a fresh store in a temporary user-data folder, its secret key in a key file there
  * (never the OS keyring).
  */
 export function openTempDatabase(): TempDatabase {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-store-'));
   const previous = process.env.VANTREL_USER_DATA;
-  process.env.VANTREL_USER_DATA = folder;
-  setSecretKeyring(null);
-  initializeDatabase();
-  return {
-    folder,
-    file: getDatabasePath(),
-    dispose() {
-      closeDatabase();
-      if (previous === undefined) delete process.env.VANTREL_USER_DATA;
-      else process.env.VANTREL_USER_DATA = previous;
-      fs.rmSync(folder, { recursive: true, force: true });
-    },
+  const folder = useTemporaryUserData();
+  const restore = () => {
+    closeDatabase();
+    setSecretKeyring(null);
+    if (previous === undefined) delete process.env.VANTREL_USER_DATA;
+    else process.env.VANTREL_USER_DATA = previous;
+    fs.rmSync(folder, { recursive: true, force: true });
   };
+  setSecretKeyring(null);
+  let db: StoreDatabase;
+  try {
+    db = initializeDatabase();
+  } catch (error) {
+    restore();
+    throw error;
+  }
+  return { db, folder, file: getDatabasePath(), dispose: restore };
 }

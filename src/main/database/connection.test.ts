@@ -14,7 +14,7 @@ import {
   resolveMigrationsPath,
 } from './connection';
 import { migrationsCandidates, setMigrationsCandidatesForTests } from './migrations-path';
-import { useTemporaryUserData } from './test-database';
+import { useTemporaryUserData } from '../../../test/harness/temp-database';
 
 const MIGRATIONS = path.resolve(import.meta.dirname, 'migrations');
 const TWELVE_TABLES = [
@@ -154,6 +154,22 @@ describe('handle lifecycle', () => {
     expect(logged('Database connection closed')).toHaveLength(1);
     expect(() => getDatabase()).toThrow(NOT_INITIALIZED_MESSAGE);
   });
+
+  it('logs a failed close and still lets go of the handle', () => {
+    userData();
+    const client = initializeDatabase().$client;
+    const failure = new Error('database is busy');
+    const close = vi.spyOn(client, 'close').mockImplementationOnce(() => {
+      throw failure;
+    });
+
+    closeDatabase();
+    expect(close).toHaveBeenCalledOnce();
+    expect(errors).toEqual([['Error closing database:', failure]]);
+    expect(logged('Database connection closed')).toEqual([]);
+    expect(() => getDatabase()).toThrow(NOT_INITIALIZED_MESSAGE);
+    client.close();
+  });
 });
 
 describe('database location', () => {
@@ -189,13 +205,21 @@ describe('database location', () => {
 });
 
 describe('opening failures', () => {
-  it('keeps no handle when the folder cannot be created', () => {
-    const blocker = path.join(userData(), 'a-file');
-    fs.writeFileSync(blocker, 'not a folder');
-    process.env.VANTREL_USER_DATA = path.join(blocker, 'data');
+  it.each<[string, (folder: string) => void]>([
+    ['the folder cannot be created', (folder) => {
+      fs.writeFileSync(path.join(folder, 'a-file'), 'not a folder');
+      process.env.VANTREL_USER_DATA = path.join(folder, 'a-file', 'data');
+    }],
+    ['the file cannot be opened', (folder) => fs.mkdirSync(path.join(folder, 'database.db'))],
+    ['a PRAGMA fails on a file that is not a database', (folder) => {
+      fs.writeFileSync(path.join(folder, 'database.db'), 'x'.repeat(4096));
+    }],
+  ])('keeps no handle when %s', (_name, arrange) => {
+    arrange(userData());
 
     expect(() => initializeDatabase()).toThrow();
-    expect(errors[0][0]).toBe('Failed to initialize database:');
+    expect(errors.map((line) => line[0])).toEqual(['Failed to initialize database:']);
+    expect(logged('Drizzle ORM initialized')).toEqual([]);
     expect(() => getDatabase()).toThrow(NOT_INITIALIZED_MESSAGE);
   });
 
@@ -271,6 +295,23 @@ describe('migrations folder probes and number', () => {
     expect(getMigrationsPath()).toBeNull();
     expect(getLatestMigrationNumber()).toBe(0);
     expect(logs).toEqual([]);
+  });
+
+  it('logs a folder that cannot be listed after the probe and gives 0', () => {
+    const folder = tempFolder();
+    fs.writeFileSync(path.join(folder, '0003_x.sql'), '');
+    setMigrationsCandidatesForTests([folder]);
+    const failure = Object.assign(new Error('EACCES: permission denied'), { code: 'EACCES' });
+    const list = fs.readdirSync;
+    // The probe lists the folder; the listing that follows it fails, as when the folder goes away between them.
+    vi.spyOn(fs, 'readdirSync')
+      .mockImplementationOnce(((...args: Parameters<typeof list>) => list(...args)) as typeof list)
+      .mockImplementationOnce(() => {
+        throw failure;
+      });
+
+    expect(getLatestMigrationNumber()).toBe(0);
+    expect(errors).toEqual([['Error reading migrations:', failure]]);
   });
 
   it('takes a plain file when opening but passes over it for the number', () => {

@@ -8,7 +8,7 @@ import { PROTECTED_PREFIX, setSecretKeyring } from '../platform/secrets';
 import { keyRecordPath } from '../platform/secrets-key-store';
 import { closeDatabase, type StoreDatabase } from './connection';
 import { awsProfiles, tableConfigurations, userSessions } from './schema';
-import { openTestDatabase } from './test-database';
+import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 
 type Case = [label: string, table: SQLiteTable, column: string, property: string, base: Record<string, unknown>];
 
@@ -23,7 +23,7 @@ const PROTECTED: Case[] = [
   ['user_sessions.session_data', userSessions, 'session_data', 'sessionData', { id: 1 }],
 ];
 
-let store: ReturnType<typeof openTestDatabase>;
+let store: TempDatabase;
 let db: StoreDatabase;
 
 // The drizzle calls below are generic over the table; the cases pair each table with its own columns.
@@ -40,14 +40,12 @@ function insert(table: SQLiteTable, values: Record<string, unknown>) {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  setSecretKeyring(null);
-  store = openTestDatabase();
+  store = openTempDatabase();
   db = store.db;
 });
 
 afterEach(() => {
-  store.close();
-  setSecretKeyring(null);
+  store.dispose();
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,8 @@
+import { getTableConfig, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StoreDatabase } from './connection';
-import { openTestDatabase } from './test-database';
+import * as schema from './schema';
+import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 
 // The layout a new database must have: `name type` per column, `!` for NOT NULL.
 const COLUMNS: Record<string, string> = {
@@ -57,19 +59,19 @@ const AUTO_KEYED = Object.keys(COLUMNS).filter(
   (table) => !['user_sessions', 'query_preferences', 'cached_organisations'].includes(table),
 );
 
-let store: ReturnType<typeof openTestDatabase>;
+let store: TempDatabase;
 let db: StoreDatabase;
 const all = <T>(query: string, ...params: unknown[]) => db.$client.prepare(query).all(...params) as T[];
 const get = <T>(query: string, ...params: unknown[]) => db.$client.prepare(query).get(...params) as T;
 
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  store = openTestDatabase();
+  store = openTempDatabase();
   db = store.db;
 });
 
 afterAll(() => {
-  store.close();
+  store.dispose();
   vi.restoreAllMocks();
 });
 
@@ -111,6 +113,30 @@ describe('layout of a new database', () => {
       expect(sql, table).toMatch(/`id` integer PRIMARY KEY AUTOINCREMENT NOT NULL/);
     }
   });
+});
+
+describe('table definitions the services use', () => {
+  const definitions = (Object.values(schema) as unknown[])
+    .filter((value): value is SQLiteTable => value instanceof SQLiteTable)
+    .map((table) => getTableConfig(table));
+
+  it('cover exactly the twelve tables', () => {
+    expect(definitions.map((table) => table.name).sort()).toEqual(Object.keys(COLUMNS).sort());
+  });
+
+  it.each(definitions.map((table) => [table.name, table] as const))(
+    '%s names every column of the database, required where the database requires it',
+    (name, table) => {
+      const database = all<{ name: string; notnull: number }>(`PRAGMA table_info(${name})`);
+      expect(table.columns.map((column) => column.name).sort()).toEqual(database.map((column) => column.name).sort());
+      // A protected column reads as null when it does not decrypt, so it is declared nullable.
+      const protectedColumns = ['session_data'];
+      const required = (column: { name: string; notnull: number }) => column.notnull === 1 && !protectedColumns.includes(column.name);
+      expect(
+        table.columns.filter((column) => column.notNull).map((column) => column.name).sort(),
+      ).toEqual(database.filter(required).map((column) => column.name).sort());
+    },
+  );
 });
 
 describe('defaults of a row inserted with only its required values', () => {

@@ -12,9 +12,9 @@ import {
   tasks,
   users,
 } from './schema';
-import { openTestDatabase } from './test-database';
+import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 
-let store: ReturnType<typeof openTestDatabase>;
+let store: TempDatabase;
 let db: StoreDatabase;
 
 const newCollection = (name = 'Shop') => db.insert(collections).values({ name }).returning().get();
@@ -28,12 +28,12 @@ const newQuery = (entityId: number | null, tableConfigurationId: number | null) 
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  store = openTestDatabase();
+  store = openTempDatabase();
   db = store.db;
 });
 
 afterEach(() => {
-  store.close();
+  store.dispose();
   vi.restoreAllMocks();
 });
 

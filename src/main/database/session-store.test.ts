@@ -3,9 +3,9 @@ import { PROTECTED_PREFIX, SecretKeyUnavailableError, setSecretKeyring } from '.
 import type { KeyringAccess } from '../platform/secrets-keyring';
 import { NOT_INITIALIZED_MESSAGE } from './connection';
 import { loadSession, saveSession, SESSION_ID } from './session-store';
-import { openTestDatabase } from './test-database';
+import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 
-let store: ReturnType<typeof openTestDatabase>;
+let store: TempDatabase;
 const rawRows = () =>
   store.db.$client.prepare('SELECT id, session_data, created_at, updated_at FROM user_sessions').all() as {
     id: number;
@@ -17,13 +17,11 @@ const rawRows = () =>
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  setSecretKeyring(null);
-  store = openTestDatabase();
+  store = openTempDatabase();
 });
 
 afterEach(() => {
-  store.close();
-  setSecretKeyring(null);
+  store.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -94,9 +92,9 @@ describe('session document', () => {
   });
 
   it('fails with the not-initialized error when the store is closed', () => {
-    store.close();
+    store.dispose();
     expect(() => loadSession()).toThrow(NOT_INITIALIZED_MESSAGE);
     expect(() => saveSession('{}')).toThrow(NOT_INITIALIZED_MESSAGE);
-    store = openTestDatabase();
+    store = openTempDatabase();
   });
 });
