@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import {
   closeDatabase,
   getDatabasePath,
@@ -52,4 +53,37 @@ export function openTempDatabase(): TempDatabase {
     throw error;
   }
   return { db, folder, file: getDatabasePath(), dispose: restore };
+}
+
+/**
+ * Gives the calling test file a fresh store before each test (or, with 'file', one store for all
+ * its tests), with log lines silenced, and removes it afterwards. Read its members inside tests.
+ */
+export function useTempDatabase(scope: 'test' | 'file' = 'test'): TempDatabase {
+  let current: TempDatabase | undefined;
+  (scope === 'test' ? beforeEach : beforeAll)(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    current = openTempDatabase();
+  });
+  (scope === 'test' ? afterEach : afterAll)(() => {
+    current?.dispose();
+    current = undefined;
+    vi.restoreAllMocks();
+  });
+  const open = (): TempDatabase => {
+    if (!current) throw new Error('The temporary store is open only while a test runs');
+    return current;
+  };
+  return {
+    get db() {
+      return open().db;
+    },
+    get folder() {
+      return open().folder;
+    },
+    get file() {
+      return open().file;
+    },
+    dispose: () => open().dispose(),
+  };
 }

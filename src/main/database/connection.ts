@@ -12,12 +12,8 @@
  * `getDatabase().transaction((tx) => ...)` for several writes that must land together.) Protected
  * columns are encrypted and decrypted by the schema itself; never touch them with raw `sql`.
  *
- * Tests open a private database in a temporary folder:
- *
- *   process.env.VANTREL_USER_DATA = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-'));
- *   initializeDatabase();
- *   ...
- *   closeDatabase();
+ * Tests open a private database in a temporary folder with `openTempDatabase()` from
+ * test/harness/temp-database (and `dispose()` it afterwards).
  */
 import fs from 'node:fs';
 import path from 'node:path';

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTempDatabase } from '../../../test/harness/temp-database';
 import { populateNanoids } from './nanoids';
 
-let store: TempDatabase;
+const store = useTempDatabase();
 let logs: unknown[][];
 let errors: unknown[][];
 
@@ -14,7 +14,6 @@ const nanoidsOf = (table: string) =>
 const backFillLines = () => logs.filter((line) => line[0] === 'Populated nanoid for');
 
 beforeEach(() => {
-  store = openTempDatabase();
   logs = [];
   errors = [];
   vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void logs.push(line));
@@ -24,11 +23,6 @@ beforeEach(() => {
     INSERT INTO entities (id, name, pk, sk, collection_id) VALUES (1, 'A', 'P', 'S', 1), (2, 'B', 'P', 'S', 1);
     INSERT INTO saved_queries (id, name, query_data) VALUES (1, 'q', '{}');
   `);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  store.dispose();
 });
 
 describe('back-fill of record identities', () => {

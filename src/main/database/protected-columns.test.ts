@@ -3,12 +3,12 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { eq, getTableName } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PROTECTED_PREFIX, setSecretKeyring } from '../platform/secrets';
 import { keyRecordPath } from '../platform/secrets-key-store';
-import { closeDatabase, type StoreDatabase } from './connection';
+import { closeDatabase } from './connection';
 import { awsProfiles, tableConfigurations, userSessions } from './schema';
-import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
+import { useTempDatabase } from '../../../test/harness/temp-database';
 
 type Case = [label: string, table: SQLiteTable, column: string, property: string, base: Record<string, unknown>];
 
@@ -23,31 +23,19 @@ const PROTECTED: Case[] = [
   ['user_sessions.session_data', userSessions, 'session_data', 'sessionData', { id: 1 }],
 ];
 
-let store: TempDatabase;
-let db: StoreDatabase;
+const store = useTempDatabase();
 
 // The drizzle calls below are generic over the table; the cases pair each table with its own columns.
 const tableOf = (table: SQLiteTable) => table as typeof awsProfiles;
 const idOf = (table: SQLiteTable) => (table as typeof awsProfiles).id;
 const rawValue = (table: SQLiteTable, column: string, id: number) =>
-  (db.$client.prepare(`SELECT ${column} AS value FROM ${getTableName(table)} WHERE id = ?`).get(id) as { value: unknown }).value;
+  (store.db.$client.prepare(`SELECT ${column} AS value FROM ${getTableName(table)} WHERE id = ?`).get(id) as { value: unknown }).value;
 const writeRaw = (table: SQLiteTable, column: string, id: number, value: string) =>
-  db.$client.prepare(`UPDATE ${getTableName(table)} SET ${column} = ? WHERE id = ?`).run(value, id);
+  store.db.$client.prepare(`UPDATE ${getTableName(table)} SET ${column} = ? WHERE id = ?`).run(value, id);
 
 function insert(table: SQLiteTable, values: Record<string, unknown>) {
-  return db.insert(tableOf(table)).values(values as never).returning().get() as Record<string, unknown>;
+  return store.db.insert(tableOf(table)).values(values as never).returning().get() as Record<string, unknown>;
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  store = openTempDatabase();
-  db = store.db;
-});
-
-afterEach(() => {
-  store.dispose();
-  vi.restoreAllMocks();
-});
 
 describe.each(PROTECTED)('%s', (_label, table, column, property, base) => {
   it('is stored protected on insert and update and read back plain', () => {
@@ -59,27 +47,27 @@ describe.each(PROTECTED)('%s', (_label, table, column, property, base) => {
     expect(stored.startsWith(PROTECTED_PREFIX)).toBe(true);
     expect(stored).not.toContain(secret);
 
-    const read = db.select().from(tableOf(table)).where(eq(idOf(table), id)).get() as Record<string, unknown>;
+    const read = store.db.select().from(tableOf(table)).where(eq(idOf(table), id)).get() as Record<string, unknown>;
     expect(read[property]).toBe(secret);
 
     const replaced = `${secret}-renewed`;
-    db.update(tableOf(table)).set({ [property]: replaced } as never).where(eq(idOf(table), id)).run();
+    store.db.update(tableOf(table)).set({ [property]: replaced } as never).where(eq(idOf(table), id)).run();
     expect(rawValue(table, column, id)).not.toContain('renewed');
-    expect((db.select().from(tableOf(table)).get() as Record<string, unknown>)[property]).toBe(replaced);
+    expect((store.db.select().from(tableOf(table)).get() as Record<string, unknown>)[property]).toBe(replaced);
   });
 
   it('reads a plain value of an earlier version unchanged and protects it at its next write', () => {
     const id = insert(table, { ...base, [property]: 'placeholder' }).id as number;
     writeRaw(table, column, id, 'legacy-plain-value');
 
-    const read = db.select().from(tableOf(table)).get() as Record<string, unknown>;
+    const read = store.db.select().from(tableOf(table)).get() as Record<string, unknown>;
     expect(read[property]).toBe('legacy-plain-value');
 
-    db.update(tableOf(table)).set({ [property]: read[property] } as never).where(eq(idOf(table), id)).run();
+    store.db.update(tableOf(table)).set({ [property]: read[property] } as never).where(eq(idOf(table), id)).run();
     const stored = rawValue(table, column, id) as string;
     expect(stored.startsWith(PROTECTED_PREFIX)).toBe(true);
     expect(stored).not.toContain('legacy-plain-value');
-    expect((db.select().from(tableOf(table)).get() as Record<string, unknown>)[property]).toBe('legacy-plain-value');
+    expect((store.db.select().from(tableOf(table)).get() as Record<string, unknown>)[property]).toBe('legacy-plain-value');
   });
 
   it.each([
@@ -88,14 +76,14 @@ describe.each(PROTECTED)('%s', (_label, table, column, property, base) => {
   ])('reads %s as none', (_name, stored) => {
     const id = insert(table, { ...base, [property]: 'placeholder' }).id as number;
     writeRaw(table, column, id, stored());
-    expect((db.select().from(tableOf(table)).get() as Record<string, unknown>)[property]).toBeNull();
+    expect((store.db.select().from(tableOf(table)).get() as Record<string, unknown>)[property]).toBeNull();
   });
 });
 
 it('keeps none as none in nullable protected columns', () => {
   const id = insert(awsProfiles, { name: 'no-token', accessToken: null }).id as number;
   expect(rawValue(awsProfiles, 'access_token', id)).toBeNull();
-  expect(db.select().from(awsProfiles).get()?.accessToken).toBeNull();
+  expect(store.db.select().from(awsProfiles).get()?.accessToken).toBeNull();
 });
 
 it('reads every secret as none once the key is replaced, as after moving the database to another machine', () => {
@@ -103,7 +91,7 @@ it('reads every secret as none once the key is replaced, as after moving the dat
   const record = keyRecordPath(store.folder);
   fs.writeFileSync(record, JSON.stringify({ store: 'file', key: randomBytes(32).toString('base64') }));
   setSecretKeyring(null);
-  expect(db.select().from(awsProfiles).get()).toMatchObject({ name: 'work', accessToken: null });
+  expect(store.db.select().from(awsProfiles).get()).toMatchObject({ name: 'work', accessToken: null });
 });
 
 describe('raw database files', () => {
@@ -130,8 +118,8 @@ describe('raw database files', () => {
 
     const profile = insert(awsProfiles, { name: 'work', accessToken: token });
     insert(tableConfigurations, { ...configuration, profileId: profile.id, accessKeyId: keyId, sessionToken });
-    db.insert(userSessions).values({ id: 1, sessionData: document }).run();
-    db.update(awsProfiles).set({ accessToken: `${token}-2` }).run();
+    store.db.insert(userSessions).values({ id: 1, sessionData: document }).run();
+    store.db.update(awsProfiles).set({ accessToken: `${token}-2` }).run();
 
     // The test is only meaningful if the plain values would be found: names are written in plain.
     expect(filesOf(store.folder).some((file) => fs.readFileSync(file).includes(Buffer.from('Orders')))).toBe(true);

@@ -1,8 +1,7 @@
 import { getTableConfig, SQLiteTable } from 'drizzle-orm/sqlite-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { StoreDatabase } from './connection';
+import { describe, expect, it } from 'vitest';
 import * as schema from './schema';
-import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
+import { useTempDatabase } from '../../../test/harness/temp-database';
 
 // The layout a new database must have: `name type` per column, `!` for NOT NULL.
 const COLUMNS: Record<string, string> = {
@@ -59,21 +58,9 @@ const AUTO_KEYED = Object.keys(COLUMNS).filter(
   (table) => !['user_sessions', 'query_preferences', 'cached_organisations'].includes(table),
 );
 
-let store: TempDatabase;
-let db: StoreDatabase;
-const all = <T>(query: string, ...params: unknown[]) => db.$client.prepare(query).all(...params) as T[];
-const get = <T>(query: string, ...params: unknown[]) => db.$client.prepare(query).get(...params) as T;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  store = openTempDatabase();
-  db = store.db;
-});
-
-afterAll(() => {
-  store.dispose();
-  vi.restoreAllMocks();
-});
+const store = useTempDatabase('file');
+const all = <T>(query: string, ...params: unknown[]) => store.db.$client.prepare(query).all(...params) as T[];
+const get = <T>(query: string, ...params: unknown[]) => store.db.$client.prepare(query).get(...params) as T;
 
 describe('layout of a new database', () => {
   it.each(Object.entries(COLUMNS))('%s has exactly its columns', (table, expected) => {
@@ -144,7 +131,7 @@ describe('defaults of a row inserted with only its required values', () => {
   const insertAndRead = (table: string, columns: Record<string, unknown>) => {
     const names = Object.keys(columns);
     const insert = `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    const { lastInsertRowid } = db.$client.prepare(insert).run(...Object.values(columns));
+    const { lastInsertRowid } = store.db.$client.prepare(insert).run(...Object.values(columns));
     return get<Record<string, unknown>>(`SELECT * FROM ${table} WHERE rowid = ?`, lastInsertRowid);
   };
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROTECTED_PREFIX, SecretKeyUnavailableError, setSecretKeyring } from '../platform/secrets';
 import type { KeyringAccess } from '../platform/secrets-keyring';
-import { NOT_INITIALIZED_MESSAGE } from './connection';
+import { useTempDatabase } from '../../../test/harness/temp-database';
+import { closeDatabase, NOT_INITIALIZED_MESSAGE } from './connection';
 import { loadSession, saveSession, SESSION_ID } from './session-store';
-import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 
-let store: TempDatabase;
+const store = useTempDatabase();
 const rawRows = () =>
   store.db.$client.prepare('SELECT id, session_data, created_at, updated_at FROM user_sessions').all() as {
     id: number;
@@ -15,15 +15,11 @@ const rawRows = () =>
   }[];
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  store = openTempDatabase();
 });
 
 afterEach(() => {
-  store.dispose();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('session document', () => {
@@ -92,9 +88,8 @@ describe('session document', () => {
   });
 
   it('fails with the not-initialized error when the store is closed', () => {
-    store.dispose();
+    closeDatabase();
     expect(() => loadSession()).toThrow(NOT_INITIALIZED_MESSAGE);
     expect(() => saveSession('{}')).toThrow(NOT_INITIALIZED_MESSAGE);
-    store = openTempDatabase();
   });
 });
