@@ -1,59 +1,33 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enterTemporaryAwsHome, type TemporaryAwsHome } from '../../../test/stand-ins/aws-home';
 import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
-import { captureConsole, pointSsoClientsAt } from '../../../test/stand-ins/sso-env';
-import { startSsoStandIn, type SsoStandIn } from '../../../test/stand-ins/sso-server';
+import { captureConsole, signInAtStandIn, startPointedSsoStandIn, type PointedSsoStandIn } from '../../../test/stand-ins/sso-env';
+import type { SsoStandIn } from '../../../test/stand-ins/sso-server';
 import { getDatabase } from '../database/connection';
 import { awsProfileService } from '../database/services/aws-profile-service';
 import { tableConfigurationService } from '../database/services/table-configuration-service';
 import type { NewTableConfiguration } from '../database/services/records';
 import { PROTECTED_PREFIX } from '../platform/secrets';
-import { AwsSsoService } from './aws-sso-service';
 
-// The shared files are read from the home folder fixed when the services load, so HOME is set
-// before the module under test is imported.
 type Module = typeof import('./connection-credentials');
 let credentials: Module;
-let home: string;
-const savedEnv = { ...process.env };
-
+let awsHome: TemporaryAwsHome;
+let pointed: PointedSsoStandIn;
 let standIn: SsoStandIn;
-let restoreSsoEnv: () => void;
 let store: TempDatabase;
 let logs: ReturnType<typeof captureConsole>;
 let token: string;
 
 beforeAll(async () => {
-  home = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-home-'));
-  process.env.HOME = home;
-  // Settings of the environment that must change nothing.
-  const decoy = path.join(home, 'decoy');
-  fs.writeFileSync(decoy, '[default]\naws_access_key_id=AKIDDECOYFILE\naws_secret_access_key=decoy\n[dev]\naws_access_key_id=AKIDDECOYDEV\naws_secret_access_key=decoy\n');
-  Object.assign(process.env, {
-    AWS_ACCESS_KEY_ID: 'AKIDFROMENVIRONMENT',
-    AWS_SECRET_ACCESS_KEY: 'environment-secret',
-    AWS_SESSION_TOKEN: 'environment-token',
-    AWS_PROFILE: 'dev',
-    AWS_SHARED_CREDENTIALS_FILE: decoy,
-    AWS_CONFIG_FILE: decoy,
-    AWS_REGION: 'ap-southeast-2',
-  });
+  awsHome = enterTemporaryAwsHome();
   credentials = await import('./connection-credentials');
-
-  standIn = await startSsoStandIn();
-  restoreSsoEnv = pointSsoClientsAt(standIn.url);
-  const sso = new AwsSsoService();
-  const { deviceCode } = await sso.initiateDeviceAuthorization('https://example.awsapps.com/start', 'us-east-1');
-  standIn.approve(deviceCode);
-  token = (await sso.createToken(deviceCode!, 'us-east-1')).accessToken!;
+  pointed = await startPointedSsoStandIn();
+  standIn = pointed.standIn;
+  token = await signInAtStandIn(standIn);
 });
 afterAll(async () => {
-  restoreSsoEnv();
-  await standIn.close();
-  process.env = savedEnv;
-  fs.rmSync(home, { recursive: true, force: true });
+  await pointed.close();
+  awsHome.leave();
 });
 beforeEach(() => {
   logs = captureConsole();
@@ -68,11 +42,6 @@ afterEach(() => {
   store.dispose();
   logs.restore();
 });
-
-function writeShared(file: 'credentials' | 'config', text: string): void {
-  fs.mkdirSync(path.join(home, '.aws'), { recursive: true });
-  fs.writeFileSync(path.join(home, '.aws', file), text);
-}
 
 const ssoProfile = () =>
   awsProfileService.create({
@@ -230,6 +199,44 @@ describe('getCredentialsForConnection', () => {
     expect(rawSessionColumns(row.id).session_access_key_id).toBeNull();
   });
 
+  describe('after a change of the connection', () => {
+    const ownRole = { ssoAccountId: '111111111111', ssoRoleName: 'ReadOnly' };
+
+    it.each([
+      { change: 'account and role', fields: () => ({ ssoAccountId: '222222222222', ssoRoleName: 'Admin' }), refetched: true, role: { account_id: '222222222222', role_name: 'Admin' } },
+      { change: 'region', fields: () => ({ region: 'eu-central-1' }), refetched: true, role: { account_id: '111111111111', role_name: 'ReadOnly' } },
+      { change: 'profile', fields: async () => ({ profileId: (await ssoProfile()).id }), refetched: true, role: { account_id: '111111111111', role_name: 'ReadOnly' } },
+      { change: 'role to the same value', fields: () => ({ ssoRoleName: 'ReadOnly' }), refetched: false, role: undefined },
+      { change: 'name only', fields: () => ({ name: 'Renamed' }), refetched: false, role: undefined },
+    ])('of its $change, cached credentials are fetched again: $refetched', async ({ fields, refetched, role }) => {
+      const profile = await ssoProfile();
+      const row = await connection({ profileId: profile.id, useProfile: true, ...ownRole });
+      const first = await credentialsOf(row.id);
+      await tableConfigurationService.update(row.id, await fields());
+      const next = await federationCallsDuring(() => credentialsOf(row.id));
+      expect(next.calls).toBe(refetched ? 1 : 0);
+      if (role) expect(standIn.requests.at(-1)?.query).toEqual(role);
+      expect(next.result.accessKeyId === first.accessKeyId).toBe(!refetched);
+    });
+
+    it('does not cache credentials fetched for what the connection named before the change', async () => {
+      const profile = await ssoProfile();
+      const row = await connection({ profileId: profile.id, useProfile: true, ...ownRole });
+      // The row is read at once; the change lands while the role credentials are on their way.
+      const pending = credentialsOf(row.id);
+      await tableConfigurationService.update(row.id, { ssoAccountId: '222222222222', ssoRoleName: 'Admin' });
+      const fetched = await pending;
+      expect(standIn.requests.at(-1)?.query).toEqual({ account_id: '111111111111', role_name: 'ReadOnly' });
+      expect(fetched.accessKeyId).toBe(standIn.issued.accessKeyIds.at(-1));
+      expect(rawSessionColumns(row.id).session_access_key_id).toBeNull();
+
+      const next = await federationCallsDuring(() => credentialsOf(row.id));
+      expect(next.calls).toBe(1);
+      expect(standIn.requests.at(-1)?.query).toEqual({ account_id: '222222222222', role_name: 'Admin' });
+      expect((await tableConfigurationService.findById(row.id))?.sessionAccessKeyId).toBe(next.result.accessKeyId);
+    });
+  });
+
   it('passes a profile failure on and leaves the cache as it was', async () => {
     const profile = await awsProfileService.create({ name: 'signed-out', ssoRegion: 'us-east-1', ssoAccountId: '1', ssoRoleName: 'R' });
     const row = await connection({
@@ -241,7 +248,7 @@ describe('getCredentialsForConnection', () => {
   });
 
   it('reads a local profile\'s keys from the shared files at every request and never stores them', async () => {
-    writeShared('credentials', '[dev]\naws_access_key_id=AKIDFILEONE\naws_secret_access_key=file-secret\n');
+    awsHome.write('credentials', '[dev]\naws_access_key_id=AKIDFILEONE\naws_secret_access_key=file-secret\n');
     const profile = await awsProfileService.create({ name: 'local', useLocalProfile: true, localProfileName: 'dev' });
     const row = await connection({
       profileId: profile.id, useProfile: true, ssoAccountId: '1', ssoRoleName: 'R',
@@ -249,7 +256,7 @@ describe('getCredentialsForConnection', () => {
       sessionAccessKeyId: 'AKIDOLDFILE', sessionSecretAccessKey: 'old-secret',
     });
     expect((await credentialsOf(row.id)).accessKeyId).toBe('AKIDFILEONE');
-    writeShared('credentials', '[dev]\naws_access_key_id=AKIDFILETWO\naws_secret_access_key=file-secret\n');
+    awsHome.write('credentials', '[dev]\naws_access_key_id=AKIDFILETWO\naws_secret_access_key=file-secret\n');
     expect((await credentialsOf(row.id)).accessKeyId).toBe('AKIDFILETWO');
     expect(rawSessionColumns(row.id)).toStrictEqual({ session_access_key_id: null, session_secret_access_key: null, session_token: null, session_expires_at: null });
   });

@@ -1,7 +1,8 @@
 import { eq } from 'drizzle-orm';
 import { logInfo } from '../logging/log';
 import { getDatabase } from '../database/connection';
-import { awsProfiles, tableConfigurations } from '../database/schema';
+import { tableConfigurations } from '../database/schema';
+import { loadAwsProfile, loadTableConfiguration } from '../dynamodb/stored-rows';
 import type { ConnectionData } from '../dynamodb/types';
 import { awsCredentialsService } from './aws-credentials-service';
 import type { AwsCredentials, SsoRoleOverrides } from './types';
@@ -27,9 +28,7 @@ function withoutAbsent<T extends object>(record: T): T {
 
 export async function resolveConnectionData(connection: ConnectionData): Promise<ResolvedConnection> {
   if (connection.configurationId === undefined) return connection;
-  const id = Number(connection.configurationId);
-  const row = getDatabase().select().from(tableConfigurations).where(eq(tableConfigurations.id, id)).get();
-  if (!row) throw new Error(`Table configuration with ID ${connection.configurationId} not found`);
+  const row = loadTableConfiguration(connection.configurationId);
   return withoutAbsent<ResolvedConnection>({
     configurationId: row.id,
     tableName: row.tableName,
@@ -54,15 +53,40 @@ export function hasValidSessionCredentials(connection: ResolvedConnection): bool
   return connection.sessionExpiresAt.getTime() - Date.now() > CREDENTIAL_REFRESH_BUFFER_MS;
 }
 
+/** What cached credentials were issued for: a change of any of these makes them another's. */
+export interface CredentialBasis {
+  profileId?: number | null;
+  ssoAccountId?: string | null;
+  ssoRoleName?: string | null;
+  region?: string | null;
+}
+
+const BASIS_MEMBERS = ['profileId', 'ssoAccountId', 'ssoRoleName', 'region'] as const;
+
 /**
  * Keeps temporary credentials on the connection's row. Credentials without an expiry (the keys
  * of the shared AWS files) are never written: they could never be reused and would only leave a
  * copy of long-lived keys in the database. Such a fetch clears what the row cached before.
+ * With `issuedFor`, nothing is written when the row no longer names that profile, account, role
+ * and region: it was changed while the credentials were being fetched, and they are not its own.
  */
-export async function cacheSessionCredentials(configurationId: number, credentials: AwsCredentials): Promise<void> {
+export async function cacheSessionCredentials(
+  configurationId: number,
+  credentials: AwsCredentials,
+  issuedFor?: CredentialBasis,
+): Promise<void> {
+  const db = getDatabase();
+  if (issuedFor) {
+    const { profileId, ssoAccountId, ssoRoleName, region } = tableConfigurations;
+    const row = db
+      .select({ profileId, ssoAccountId, ssoRoleName, region })
+      .from(tableConfigurations)
+      .where(eq(tableConfigurations.id, configurationId))
+      .get();
+    if (!row || BASIS_MEMBERS.some((member) => present(row[member]) !== present(issuedFor[member]))) return;
+  }
   const expiring = credentials.expiresAt !== undefined;
-  getDatabase()
-    .update(tableConfigurations)
+  db.update(tableConfigurations)
     .set({
       sessionAccessKeyId: expiring ? credentials.accessKeyId : null,
       sessionSecretAccessKey: expiring ? credentials.secretAccessKey : null,
@@ -95,14 +119,15 @@ export async function getCredentialsForConnection(connection: ResolvedConnection
 
   logInfo(`Refreshing credentials from profile for connection ${connection.configurationId}`);
   if (connection.profileId === undefined) throw new Error('Connection is set to use profile but no profile ID found');
-  const profile = getDatabase().select().from(awsProfiles).where(eq(awsProfiles.id, Number(connection.profileId))).get();
-  if (!profile) throw new Error(`AWS profile with ID ${connection.profileId} not found`);
+  const profile = loadAwsProfile(Number(connection.profileId));
 
   const overrides: SsoRoleOverrides = withoutAbsent({
     ssoAccountId: connection.ssoAccountId,
     ssoRoleName: connection.ssoRoleName,
   });
   const credentials = await awsCredentialsService.getCredentialsForProfile(profile, overrides);
-  if (connection.configurationId !== undefined) await cacheSessionCredentials(connection.configurationId, credentials);
+  if (connection.configurationId !== undefined) {
+    await cacheSessionCredentials(connection.configurationId, credentials, connection);
+  }
   return credentials;
 }
