@@ -1,16 +1,13 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeDatabase, initializeDatabase } from '../../src/main/database/connection';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { awsProfileService } from '../../src/main/database/services/aws-profile-service';
 import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
-import { setSecretKeyring } from '../../src/main/platform/secrets';
-import { callApi, startApp, type RunningApp } from '../harness/app';
+import { callApi, type RunningApp } from '../harness/app';
 import { startDynalite, type DynaliteFixture } from '../harness/dynalite';
+import { decoyAwsEnvironment, writeSharedAwsFile } from '../stand-ins/aws-home';
 import { startRecordingProxy, type RecordingProxy } from '../stand-ins/recording-proxy';
-import { startSsoStandIn, type SsoStandIn } from '../stand-ins/sso-server';
+import { startAppWithSsoStandIn, type SsoApp } from '../stand-ins/sso-app';
+import type { SsoStandIn } from '../stand-ins/sso-server';
 
 /**
  * Credentials of connections in the built application: a local profile signs with what the
@@ -22,82 +19,41 @@ const START_URL = 'https://example.awsapps.com/start';
 
 let dynalite: DynaliteFixture;
 let proxy: RecordingProxy;
+let running: SsoApp;
 let standIn: SsoStandIn;
 let app: RunningApp;
 let page: Page;
-let userData: string;
-let home: string;
 const ids: Record<string, number> = {};
 
-async function prepareStore(): Promise<void> {
-  const previous = process.env.VANTREL_USER_DATA;
-  process.env.VANTREL_USER_DATA = userData;
-  setSecretKeyring(null);
-  const quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  try {
-    initializeDatabase();
-    const table = { tableName: 'orders', region: 'us-east-1', endpoint: proxy.endpoint, useProfile: true };
-    const local = await awsProfileService.create({ name: 'local', useLocalProfile: true, localProfileName: 'dev' });
-    const localDefault = await awsProfileService.create({ name: 'local default', useLocalProfile: true });
-    const sso = await awsProfileService.create({ name: 'sso', ssoStartUrl: START_URL, ssoRegion: 'us-east-1' });
-    ids.ssoProfile = sso.id;
-    ids.local = (await tableConfigurationService.create({ name: 'local', profileId: local.id, ...table })).id;
-    ids.localDefault = (await tableConfigurationService.create({ name: 'local default', profileId: localDefault.id, ...table })).id;
-    ids.sso = (
-      await tableConfigurationService.create({ name: 'sso', profileId: sso.id, ssoAccountId: '111111111111', ssoRoleName: 'ReadOnly', ...table })
-    ).id;
-  } finally {
-    closeDatabase();
-    quiet.mockRestore();
-    if (previous === undefined) delete process.env.VANTREL_USER_DATA;
-    else process.env.VANTREL_USER_DATA = previous;
-  }
+async function storeConnections(): Promise<void> {
+  const table = { tableName: 'orders', region: 'us-east-1', endpoint: proxy.endpoint, useProfile: true };
+  const local = await awsProfileService.create({ name: 'local', useLocalProfile: true, localProfileName: 'dev' });
+  const localDefault = await awsProfileService.create({ name: 'local default', useLocalProfile: true });
+  const sso = await awsProfileService.create({ name: 'sso', ssoStartUrl: START_URL, ssoRegion: 'us-east-1' });
+  ids.ssoProfile = sso.id;
+  ids.local = (await tableConfigurationService.create({ name: 'local', profileId: local.id, ...table })).id;
+  ids.localDefault = (await tableConfigurationService.create({ name: 'local default', profileId: localDefault.id, ...table })).id;
+  ids.sso = (
+    await tableConfigurationService.create({ name: 'sso', profileId: sso.id, ssoAccountId: '111111111111', ssoRoleName: 'ReadOnly', ...table })
+  ).id;
 }
 
-function writeCredentials(text: string): void {
-  fs.mkdirSync(path.join(home, '.aws'), { recursive: true });
-  fs.writeFileSync(path.join(home, '.aws', 'credentials'), text);
-}
-
+const writeCredentials = (text: string) => writeSharedAwsFile(running.home, 'credentials', text);
 const signers = () => proxy.requests.map(({ operation, accessKeyId, sessionToken }) => ({ operation, accessKeyId, sessionToken }));
 const listTables = (configurationId: number) => callApi<{ success: boolean; error?: string }>(page, 'dynamodb.listTables', { configurationId });
 
 beforeAll(async () => {
   dynalite = await startDynalite();
   proxy = await startRecordingProxy(dynalite.endpoint);
-  standIn = await startSsoStandIn();
-  userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-credentials-'));
-  home = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-home-'));
-  const decoy = path.join(home, 'decoy-credentials');
-  fs.writeFileSync(decoy, '[default]\naws_access_key_id=AKIDDECOYFILE\naws_secret_access_key=d\n[dev]\naws_access_key_id=AKIDDECOYDEV\naws_secret_access_key=d\n');
-  await prepareStore();
-  app = await startApp({
-    userData,
-    env: {
-      HOME: home,
-      AWS_ENDPOINT_URL_SSO_OIDC: standIn.url,
-      AWS_ENDPOINT_URL_SSO: standIn.url,
-      VANTREL_TEST_OPEN_EXTERNAL_LOG: path.join(userData, 'opened.log'),
-      // The environment's own AWS settings, which must change nothing.
-      AWS_ACCESS_KEY_ID: 'AKIDFROMENVIRONMENT',
-      AWS_SECRET_ACCESS_KEY: 'environment-secret',
-      AWS_SESSION_TOKEN: 'environment-token',
-      AWS_PROFILE: 'dev',
-      AWS_SHARED_CREDENTIALS_FILE: decoy,
-      AWS_CONFIG_FILE: decoy,
-      AWS_REGION: 'ap-southeast-2',
-      AWS_ENDPOINT_URL: 'http://127.0.0.1:9',
-    },
-  });
-  page = await app.openMainWindow();
+  // The environment's own AWS settings, which must change nothing.
+  running = await startAppWithSsoStandIn({ seed: storeConnections, env: decoyAwsEnvironment });
+  ({ standIn, app, page } = running);
 });
 
 afterAll(async () => {
-  await app?.stop();
-  await standIn?.close();
+  await running?.stop();
   await proxy?.stop();
   await dynalite?.stop();
-  for (const folder of [userData, home]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
 });
 
 beforeEach(() => proxy.clear());

@@ -1,45 +1,24 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { closeDatabase, initializeDatabase } from '../../src/main/database/connection';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { awsProfileService } from '../../src/main/database/services/aws-profile-service';
-import { PROTECTED_PREFIX, setSecretKeyring } from '../../src/main/platform/secrets';
-import { callApi, startApp, type RunningApp } from '../harness/app';
-import { startSsoStandIn, type SsoStandIn } from '../stand-ins/sso-server';
+import { PROTECTED_PREFIX } from '../../src/main/platform/secrets';
+import { callApi, type RunningApp } from '../harness/app';
+import { startAppWithSsoStandIn, type SsoApp } from '../stand-ins/sso-app';
+import type { SsoStandIn } from '../stand-ins/sso-server';
 
 const START_URL = 'https://example.awsapps.com/start';
 const VERIFICATION = 'https://device.sso.us-east-1.amazonaws.com/';
 
+let running: SsoApp;
 let standIn: SsoStandIn;
 let app: RunningApp;
 let page: Page;
 let userData: string;
-let home: string;
 let openedLog: string;
 const profileIds: Record<string, number> = {};
-
-/** Profiles are stored before the application starts, in its own user-data folder. */
-async function prepareStore(): Promise<void> {
-  const previous = process.env.VANTREL_USER_DATA;
-  process.env.VANTREL_USER_DATA = userData;
-  setSecretKeyring(null);
-  const quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  try {
-    initializeDatabase();
-    for (const name of ['first', 'second', 'lists']) {
-      const profile = await awsProfileService.create({ name, ssoStartUrl: START_URL, ssoRegion: 'us-east-1' });
-      profileIds[name] = profile.id;
-    }
-  } finally {
-    closeDatabase();
-    quiet.mockRestore();
-    if (previous === undefined) delete process.env.VANTREL_USER_DATA;
-    else process.env.VANTREL_USER_DATA = previous;
-  }
-}
 
 function storedProfile(id: number): Record<string, unknown> {
   const db = new Database(path.join(userData, 'database.db'), { readonly: true, fileMustExist: true });
@@ -58,28 +37,19 @@ const failureOf = (operation: string, ...args: unknown[]) =>
   );
 
 beforeAll(async () => {
-  standIn = await startSsoStandIn({ verificationUri: VERIFICATION, pageSize: 2, registrationLifetimeSeconds: 3600 });
-  userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-sso-'));
-  home = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-home-'));
-  openedLog = path.join(userData, 'opened.log');
-  await prepareStore();
-  app = await startApp({
-    userData,
-    env: {
-      HOME: home,
-      AWS_ENDPOINT_URL_SSO_OIDC: standIn.url,
-      AWS_ENDPOINT_URL_SSO: standIn.url,
-      VANTREL_TEST_OPEN_EXTERNAL_LOG: openedLog,
+  running = await startAppWithSsoStandIn({
+    standIn: { verificationUri: VERIFICATION, pageSize: 2, registrationLifetimeSeconds: 3600 },
+    // Profiles are stored before the application starts, in its own user-data folder.
+    seed: async () => {
+      for (const name of ['first', 'second', 'lists']) {
+        profileIds[name] = (await awsProfileService.create({ name, ssoStartUrl: START_URL, ssoRegion: 'us-east-1' })).id;
+      }
     },
   });
-  page = await app.openMainWindow();
+  ({ standIn, app, page, userData, openedLog } = running);
 });
 
-afterAll(async () => {
-  await app?.stop();
-  await standIn?.close();
-  for (const folder of [userData, home]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
-});
+afterAll(() => running?.stop());
 
 describe('device sign-in from the page', () => {
   it('polls as pending until approval, then stores the token encrypted and answers only its expiry', async () => {

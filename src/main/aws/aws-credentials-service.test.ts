@@ -1,33 +1,30 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureConsole, pointSsoClientsAt } from '../../../test/stand-ins/sso-env';
-import { startSsoStandIn, type SsoStandIn } from '../../../test/stand-ins/sso-server';
+import { writeSharedAwsFile } from '../../../test/stand-ins/aws-home';
+import { captureConsole, signInAtStandIn, startPointedSsoStandIn, type PointedSsoStandIn } from '../../../test/stand-ins/sso-env';
+import type { SsoStandIn } from '../../../test/stand-ins/sso-server';
 import { AwsCredentialsService } from './aws-credentials-service';
 import { AwsSsoService } from './aws-sso-service';
 import { LocalAwsCredentialsService } from './local-aws-credentials-service';
 import type { AwsProfileAccess } from './types';
 
+let pointed: PointedSsoStandIn;
 let standIn: SsoStandIn;
-let restoreEnv: () => void;
 let home: string;
 let service: AwsCredentialsService;
 let token: string;
 let logs: ReturnType<typeof captureConsole>;
 
 beforeAll(async () => {
-  standIn = await startSsoStandIn();
-  restoreEnv = pointSsoClientsAt(standIn.url);
-  const sso = new AwsSsoService();
-  const { deviceCode } = await sso.initiateDeviceAuthorization('https://example.awsapps.com/start', 'us-east-1');
-  standIn.approve(deviceCode);
-  token = (await sso.createToken(deviceCode!, 'us-east-1')).accessToken!;
+  pointed = await startPointedSsoStandIn();
+  standIn = pointed.standIn;
+  token = await signInAtStandIn(standIn);
 });
-afterAll(async () => {
-  restoreEnv();
-  await standIn.close();
-});
+afterAll(() => pointed.close());
 beforeEach(() => {
   logs = captureConsole();
   home = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-home-'));
@@ -40,10 +37,7 @@ afterEach(() => {
   fs.rmSync(home, { recursive: true, force: true });
 });
 
-function write(file: 'credentials' | 'config', text: string): void {
-  fs.mkdirSync(path.join(home, '.aws'), { recursive: true });
-  fs.writeFileSync(path.join(home, '.aws', file), text);
-}
+const write = (file: 'credentials' | 'config', text: string) => writeSharedAwsFile(home, file, text);
 
 const ssoProfile = (members: Partial<AwsProfileAccess> = {}): AwsProfileAccess => ({
   name: 'work',
@@ -141,6 +135,22 @@ describe('SSO profiles', () => {
   ])('passes $case on unchanged', async ({ answer, profile, failure }) => {
     standIn.script('/federation/credentials', answer);
     await expect(service.getCredentialsForProfile(ssoProfile(profile))).rejects.toMatchObject(failure);
+  });
+
+  it('passes a network failure on unchanged', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    process.env.AWS_ENDPOINT_URL_SSO = `http://127.0.0.1:${port}`;
+    try {
+      await expect(service.getCredentialsForProfile(ssoProfile())).rejects.toMatchObject({
+        code: 'ECONNREFUSED',
+        message: expect.not.stringContaining('SSO profile'),
+      });
+    } finally {
+      process.env.AWS_ENDPOINT_URL_SSO = standIn.url;
+    }
   });
 
   it('passes the missing-SSO-region failure on unchanged', async () => {

@@ -1,21 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSsoStandIn, type SsoStandIn } from '../../../test/stand-ins/sso-server';
-import { captureConsole, pointSsoClientsAt } from '../../../test/stand-ins/sso-env';
+import { captureConsole, startPointedSsoStandIn, type PointedSsoStandIn } from '../../../test/stand-ins/sso-env';
+import type { SsoStandIn } from '../../../test/stand-ins/sso-server';
 import { AwsSsoService } from './aws-sso-service';
 import type { AwsProfileAccess } from './types';
 
+let pointed: PointedSsoStandIn;
 let standIn: SsoStandIn;
-let restoreEnv: () => void;
 let logs: ReturnType<typeof captureConsole>;
 
 beforeAll(async () => {
-  standIn = await startSsoStandIn({ pageSize: 2 });
-  restoreEnv = pointSsoClientsAt(standIn.url);
+  pointed = await startPointedSsoStandIn({ pageSize: 2 });
+  standIn = pointed.standIn;
 });
-afterAll(async () => {
-  restoreEnv();
-  await standIn.close();
-});
+afterAll(() => pointed.close());
 beforeEach(() => {
   logs = captureConsole();
 });

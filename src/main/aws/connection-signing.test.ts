@@ -1,70 +1,47 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
 import { invoke } from '../../../test/harness/ipc';
 import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
+import { enterTemporaryAwsHome, type TemporaryAwsHome } from '../../../test/stand-ins/aws-home';
 import { startRecordingProxy, type RecordingProxy } from '../../../test/stand-ins/recording-proxy';
-import { captureConsole, pointSsoClientsAt } from '../../../test/stand-ins/sso-env';
-import { startSsoStandIn, type SsoStandIn } from '../../../test/stand-ins/sso-server';
+import { captureConsole, signInAtStandIn, startPointedSsoStandIn, type PointedSsoStandIn } from '../../../test/stand-ins/sso-env';
+import type { SsoStandIn } from '../../../test/stand-ins/sso-server';
 import { awsProfileService } from '../database/services/aws-profile-service';
+import type { NewTableConfiguration } from '../database/services/records';
 import { tableConfigurationService } from '../database/services/table-configuration-service';
 import { resetIpcHandlersForTests } from '../ipc/handle-ipc';
-import { AwsSsoService } from './aws-sso-service';
 
 /**
  * Which keys sign a DynamoDB request made through the channels: a recording proxy in front of
  * dynalite sees every request and its signing key.
  */
 
-let home: string;
-const savedEnv = { ...process.env };
+let awsHome: TemporaryAwsHome;
 let dynalite: DynaliteFixture;
 let proxy: RecordingProxy;
+let pointed: PointedSsoStandIn;
 let standIn: SsoStandIn;
-let restoreSsoEnv: () => void;
 let store: TempDatabase;
 let logs: ReturnType<typeof captureConsole>;
 let token: string;
 
 beforeAll(async () => {
-  // The shared files are read from the home folder fixed when the services load.
-  home = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-home-'));
-  process.env.HOME = home;
-  const decoy = path.join(home, 'decoy');
-  fs.writeFileSync(decoy, '[default]\naws_access_key_id=AKIDDECOYFILE\naws_secret_access_key=decoy\n[dev]\naws_access_key_id=AKIDDECOYDEV\naws_secret_access_key=decoy\n');
-  Object.assign(process.env, {
-    AWS_ACCESS_KEY_ID: 'AKIDFROMENVIRONMENT',
-    AWS_SECRET_ACCESS_KEY: 'environment-secret',
-    AWS_SESSION_TOKEN: 'environment-token',
-    AWS_PROFILE: 'dev',
-    AWS_SHARED_CREDENTIALS_FILE: decoy,
-    AWS_CONFIG_FILE: decoy,
-    AWS_REGION: 'ap-southeast-2',
-    AWS_ENDPOINT_URL: 'http://127.0.0.1:9',
-    AWS_ENDPOINT_URL_DYNAMODB: 'http://127.0.0.1:9',
-  });
+  awsHome = enterTemporaryAwsHome();
   const { registerDynamoDbHandlers } = await import('../handlers/dynamodb');
   resetIpcHandlersForTests();
   registerDynamoDbHandlers();
 
   dynalite = await startDynalite();
   proxy = await startRecordingProxy(dynalite.endpoint);
-  standIn = await startSsoStandIn();
-  restoreSsoEnv = pointSsoClientsAt(standIn.url);
-  const sso = new AwsSsoService();
-  const { deviceCode } = await sso.initiateDeviceAuthorization('https://example.awsapps.com/start', 'us-east-1');
-  standIn.approve(deviceCode);
-  token = (await sso.createToken(deviceCode!, 'us-east-1')).accessToken!;
+  pointed = await startPointedSsoStandIn();
+  standIn = pointed.standIn;
+  token = await signInAtStandIn(standIn);
 });
 afterAll(async () => {
-  restoreSsoEnv();
-  await standIn.close();
+  await pointed.close();
   await proxy.stop();
   await dynalite.stop();
-  process.env = savedEnv;
-  fs.rmSync(home, { recursive: true, force: true });
+  awsHome.leave();
 });
 beforeEach(() => {
   logs = captureConsole();
@@ -76,12 +53,7 @@ afterEach(() => {
   logs.restore();
 });
 
-function writeShared(file: 'credentials' | 'config', text: string): void {
-  fs.mkdirSync(path.join(home, '.aws'), { recursive: true });
-  fs.writeFileSync(path.join(home, '.aws', file), text);
-}
-
-async function connectionOver(profileFields: Parameters<typeof awsProfileService.create>[0], own: { ssoAccountId?: string; ssoRoleName?: string } = {}) {
+async function connectionOver(profileFields: Parameters<typeof awsProfileService.create>[0], own: Partial<NewTableConfiguration> = {}) {
   const profile = await awsProfileService.create(profileFields);
   return tableConfigurationService.create({
     name: 'Orders',
@@ -104,14 +76,14 @@ describe('a local profile signs with the keys its section of the shared files gi
     { rule: 'a session token keeps its "=" signs', file: '[dev]\naws_access_key_id = AKIDWITHTOKEN\naws_secret_access_key = s\naws_session_token = IQoJb3JpZ2lu=X2Vj==\n', section: 'dev', key: 'AKIDWITHTOKEN', token: 'IQoJb3JpZ2lu=X2Vj==' },
     { rule: 'a commented-out key does not count', file: '[dev]\n# aws_access_key_id=AKIDCOMMENTED\naws_access_key_id=AKIDLIVE\n#aws_secret_access_key=x\naws_secret_access_key=s\n', section: 'dev', key: 'AKIDLIVE', token: undefined },
   ])('$rule, whatever the environment says', async ({ file, section, key, token: sessionToken }) => {
-    writeShared('credentials', file);
+    awsHome.write('credentials', file);
     const row = await connectionOver({ name: 'local', useLocalProfile: true, localProfileName: section });
     expect(await invoke('dynamodb:listTables', { configurationId: row.id })).toMatchObject({ success: true });
     expect(signers()).toStrictEqual([{ operation: 'ListTables', accessKeyId: key, sessionToken }]);
   });
 
   it('answers the shared files\' failure as the reply\'s error and sends nothing', async () => {
-    writeShared('credentials', '[other]\naws_access_key_id=A\naws_secret_access_key=s\n');
+    awsHome.write('credentials', '[other]\naws_access_key_id=A\naws_secret_access_key=s\n');
     const row = await connectionOver({ name: 'local', useLocalProfile: true, localProfileName: 'dev' });
     expect(await invoke('dynamodb:listTables', { configurationId: row.id })).toEqual({
       success: false,
@@ -154,6 +126,20 @@ describe('cached role credentials over the channels', () => {
     expect(federationCalls() - before).toBe(3);
     expect(signers().map((s) => s.accessKeyId)).toEqual([firstKey, firstKey, refreshedKey]);
     expect(signers().every((s) => s.sessionToken !== undefined)).toBe(true);
+  });
+
+  it('signs without a session token when the cache holds none', async () => {
+    const row = await connectionOver(ssoFields(), {
+      ssoAccountId: '111111111111',
+      ssoRoleName: 'ReadOnly',
+      sessionAccessKeyId: 'ASIACACHEDNOTOKEN',
+      sessionSecretAccessKey: 'cached-secret',
+      sessionExpiresAt: new Date(Date.now() + 3_600_000),
+    });
+    const before = federationCalls();
+    expect(await invoke('dynamodb:listTables', { configurationId: row.id })).toMatchObject({ success: true });
+    expect(federationCalls()).toBe(before);
+    expect(signers()).toStrictEqual([{ operation: 'ListTables', accessKeyId: 'ASIACACHEDNOTOKEN', sessionToken: undefined }]);
   });
 
   it('fetches at every request when the connection has no account and role of its own', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { writeSharedAwsFile } from '../../../test/stand-ins/aws-home';
 import { LocalAwsCredentialsService } from './local-aws-credentials-service';
 
 let home: string;
@@ -13,10 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(home, { recursive: true, force: true }));
 
-function write(file: 'credentials' | 'config', text: string): void {
-  fs.mkdirSync(path.join(home, '.aws'), { recursive: true });
-  fs.writeFileSync(path.join(home, '.aws', file), text);
-}
+const write = (file: 'credentials' | 'config', text: string) => writeSharedAwsFile(home, file, text);
 
 describe('credentials file', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { invoke, untrustedEvent } from '../../../test/harness/ipc';
 import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
-import { captureConsole, pointSsoClientsAt } from '../../../test/stand-ins/sso-env';
-import { startSsoStandIn, type SsoStandIn } from '../../../test/stand-ins/sso-server';
+import { captureConsole, startPointedSsoStandIn, type PointedSsoStandIn } from '../../../test/stand-ins/sso-env';
+import type { SsoStandIn } from '../../../test/stand-ins/sso-server';
 import { AwsSsoService } from '../aws/aws-sso-service';
 import { SsoPollPacing } from '../aws/sso-poll-pacing';
 import { getDatabase } from '../database/connection';
@@ -15,21 +15,18 @@ import { registerSsoHandlers } from './sso';
 
 const START_URL = 'https://example.awsapps.com/start';
 
+let pointed: PointedSsoStandIn;
 let standIn: SsoStandIn;
-let restoreEnv: () => void;
 let store: TempDatabase;
 let logs: ReturnType<typeof captureConsole>;
 let opened: string[];
 let clock: number;
 
 beforeAll(async () => {
-  standIn = await startSsoStandIn();
-  restoreEnv = pointSsoClientsAt(standIn.url);
+  pointed = await startPointedSsoStandIn();
+  standIn = pointed.standIn;
 });
-afterAll(async () => {
-  restoreEnv();
-  await standIn.close();
-});
+afterAll(() => pointed.close());
 beforeEach(() => {
   logs = captureConsole();
   store = openTempDatabase();
@@ -252,7 +249,13 @@ describe('automatic choice of account and role at sign-in', () => {
     expect(stored).toMatchObject({ ssoAccountId: '5', ssoRoleName: 'Mine' });
   });
 
-  it('lists with the profile\'s SSO region and only warns when the lists fail', async () => {
+  it('skips the choice for a profile without SSO region of its own, whatever region the sign-in used', async () => {
+    const { routes, stored } = await signInProfile({ ssoRegion: null });
+    expect(routes).toEqual(['/token']);
+    expect(stored).toMatchObject({ ssoAccountId: null, ssoRoleName: null, accessToken: standIn.issued.accessTokens.at(-1) });
+  });
+
+  it('only warns when the lists fail', async () => {
     standIn.script('/assignment/accounts', { error: 'InternalServerException', status: 400, message: 'boom' });
     const { stored } = await signInProfile({ ssoAccountId: '5' });
     expect(stored).toMatchObject({ ssoAccountId: '5', ssoRoleName: null, accessToken: standIn.issued.accessTokens.at(-1) });
