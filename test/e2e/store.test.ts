@@ -89,7 +89,18 @@ describe('store channels through the page bridge', () => {
     ).toEqual({ access_key_id: null, secret_access_key: null });
     expect(await call('dynamoDbConnection.findById', created.id)).toMatchObject({ name: 'Local' });
     expect(await call('dynamoDbConnection.update', created.id, { color: '#00ff00' })).toMatchObject({ color: '#00ff00' });
+    const renamed = await call<Row>('tableConfiguration.update', String(created.id), {
+      name: 'Renamed',
+      secretAccessKey: 'e2e-later-secret',
+    });
+    expect(renamed).toMatchObject({ name: 'Renamed', color: '#00ff00' });
+    expect(renamed).not.toHaveProperty('secretAccessKey');
     expect((await call<Row[]>('tableConfiguration.findAll')).map((c) => c.id)).toContain(created.id);
+    const viaOlderGroup = await call<Row>('dynamoDbConnection.create', { ...configuration, accessKeyId: 'AKIAE2EOLDER' });
+    expect(viaOlderGroup).not.toHaveProperty('accessKeyId');
+    expect((await call<Row[]>('dynamoDbConnection.findAll')).map((c) => c.id)).toEqual([viaOlderGroup.id, created.id]);
+    expect(await call('tableConfiguration.delete', viaOlderGroup.id)).toBe(true);
+    expect(app.output()).not.toMatch(/e2e-static-secret|e2e-later-secret|AKIAE2E/);
     expect(await call('dynamoDbConnection.delete', created.id)).toBe(true);
     expect(await call('tableConfiguration.delete', created.id)).toBe(false);
   });
@@ -136,6 +147,13 @@ describe('store channels through the page bridge', () => {
     const saved = await call<Row>('savedQuery.create', { name: 'Recent', entityId: entity.id, queryData: { limit: 5 } });
     expect(saved).toMatchObject({ queryData: { limit: 5 }, syncDirty: true });
     expect(await call('savedQuery.update', saved.id, { name: 'Renamed' })).toMatchObject({ name: 'Renamed' });
+    const loose = await call<Row>('savedQuery.create', { name: 'Loose', queryData: {} });
+    expect(await call('savedQuery.delete', loose.id)).toBe(true);
+    expect(await call('savedQuery.delete', loose.id)).toBe(false);
+    expect(await call('collection.update', String(collection.id), { description: 'shop models' })).toMatchObject({
+      description: 'shop models',
+      syncDirty: true,
+    });
     expect((await call<Row[]>('savedQuery.findByEntityId', entity.id)).map((q) => q.name)).toEqual(['Renamed']);
     expect((await call<Row[]>('savedQuery.findAll'))[0].name).toBe('Renamed');
 
@@ -170,6 +188,18 @@ describe('store channels through the page bridge', () => {
     const project = await call<Row>('project.create', { name: 'P', userId: user.id });
     const task = await call<Row>('task.create', { title: 'T', projectId: project.id, assignedTo: user.id });
     expect(task).toMatchObject({ status: 'pending', priority: 'medium' });
+    expect(await call('user.findById', String(user.id))).toMatchObject({ name: 'Ada' });
+    expect(await call('user.update', user.id, { name: 'Ada L.' })).toMatchObject({ name: 'Ada L.', email: 'ada@example.com' });
+    expect((await call<Row[]>('user.findAll')).map((u) => u.name)).toEqual(['Ada L.']);
+    expect(await call('project.findById', project.id)).toMatchObject({ userId: user.id });
+    expect(await call('project.update', project.id, { description: null })).toMatchObject({ description: null });
+    expect(await call('task.findById', task.id)).toMatchObject({ title: 'T' });
+    expect(await call('task.update', task.id, { dueDate: '2030-01-01T00:00:00Z' })).toMatchObject({ status: 'pending' });
+    const spare = await call<Row>('task.create', { title: 'Spare' });
+    expect(await call('task.delete', spare.id)).toBe(true);
+    expect(await call('task.delete', spare.id)).toBe(false);
+    await expect(call('task.create', { title: 'T', status: null })).rejects.toThrow(/status/);
+    await app.waitForOutput('Error creating task:');
     expect(await call('task.updateStatus', task.id, 'done')).toMatchObject({ status: 'done' });
     expect(await call('task.updatePriority', task.id, 'high')).toMatchObject({ priority: 'high' });
     expect(await call<Row[]>('task.findByStatus', 'done')).toHaveLength(1);
@@ -178,6 +208,8 @@ describe('store channels through the page bridge', () => {
     expect(await call('user.findByEmail', 'ADA@example.com')).toBeUndefined();
     expect(await call<Row[]>('project.findByUserId', user.id)).toHaveLength(1);
     await expect(call('user.create', { name: 'B', email: 'ada@example.com' })).rejects.toThrow(/UNIQUE/);
+    const other = await call<Row>('project.create', { name: 'Other', userId: user.id });
+    expect(await call('project.delete', other.id)).toBe(true);
     expect(await call('user.delete', user.id)).toBe(true);
     expect(await call('task.findAll')).toEqual([]);
     expect(await call('project.findAll')).toEqual([]);

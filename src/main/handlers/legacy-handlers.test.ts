@@ -40,10 +40,13 @@ describe('legacy channels', () => {
     expect(store.errorPhrases()).toEqual([phrase]);
   });
 
-  it('a second user of the same email fails with its log line', async () => {
+  it('a second user of the same email fails with its log line, on create and on update', async () => {
     await invoke('user:create', { name: 'A', email: 'a@example.com' });
     await expect(invoke('user:create', { name: 'B', email: 'a@example.com' })).rejects.toThrow(/UNIQUE/);
-    expect(store.errorPhrases()).toEqual(['Error creating user:']);
+    const other = (await invoke('user:create', { name: 'C', email: 'c@example.com' })) as { id: number };
+    await expect(invoke('user:update', other.id, { email: 'a@example.com' })).rejects.toThrow(/UNIQUE/);
+    expect(store.errorPhrases()).toEqual(['Error creating user:', 'Error updating user:']);
+    expect(await invoke('user:findById', other.id)).toMatchObject({ email: 'c@example.com' });
   });
 
   it('fails with the store failure when the store is closed', async () => {

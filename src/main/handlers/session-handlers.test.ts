@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { invoke, untrustedEvent } from '../../../test/harness/ipc';
 import { closeDatabase, getDatabase, loadSession, saveSession } from '../database/connection';
+import { sessionDocumentService } from '../database/services/session-document-service';
 import { useStoreFixture } from '../database/services/testing/store-fixture';
 import { dispatchIpc } from '../ipc/handle-ipc';
 import { registerSessionHandlers } from './session-handlers';
@@ -76,6 +77,20 @@ describe('session channels', () => {
     expect(store.errorPhrases()).toEqual(
       expect.arrayContaining(['Failed to load session:', 'Failed to save session:']),
     );
+  });
+
+  it('answers a failure that is not an error object with the generic message', async () => {
+    const notAnError = () => {
+      throw 'disk gone';
+    };
+    vi.spyOn(sessionDocumentService, 'load').mockImplementation(notAnError);
+    vi.spyOn(sessionDocumentService, 'save').mockImplementation(notAnError);
+    expect(await invoke('load-session')).toEqual({ success: false, error: 'An unknown error occurred' });
+    expect(await invoke('save-session', '{}')).toEqual({ success: false, error: 'An unknown error occurred' });
+    expect(store.errors).toEqual([
+      ['Failed to load session:', 'disk gone'],
+      ['Failed to save session:', 'disk gone'],
+    ]);
   });
 
   it('refuses untrusted senders by failing the request', async () => {

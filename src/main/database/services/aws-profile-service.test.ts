@@ -96,12 +96,16 @@ describe('awsProfileService', () => {
   });
 
   it.each([
-    ['create', () => awsProfileService.create({ name: 'dup' })],
-    ['rename', async () => awsProfileService.update((await awsProfileService.create({ name: 'other' })).id, { name: 'dup' })],
-  ])('refuses a second profile of the same name on %s and logs the failure', async (_case, write) => {
+    ['create', () => awsProfileService.create({ name: 'dup' }), 'Error creating AWS profile:'],
+    [
+      'rename',
+      async () => awsProfileService.update((await awsProfileService.create({ name: 'other' })).id, { name: 'dup' }),
+      'Error updating AWS profile:',
+    ],
+  ])('refuses a second profile of the same name on %s and logs the failure', async (_case, write, phrase) => {
     await awsProfileService.create({ name: 'dup' });
     await expect(write()).rejects.toThrow(/UNIQUE/);
-    expect(store.errorPhrases().some((phrase) => String(phrase).startsWith('Error '))).toBe(true);
+    expect(store.errors).toEqual([[phrase, expect.objectContaining({ message: expect.stringMatching(/UNIQUE/) })]]);
     expect((await awsProfileService.findAll()).filter((p) => p.name === 'dup')).toHaveLength(1);
   });
 
@@ -119,9 +123,80 @@ describe('awsProfileService', () => {
     expect(raw().prepare('SELECT table_configuration_id FROM saved_queries').get()).toEqual({ table_configuration_id: null });
   });
 
-  it('fails every operation with the store failure and its own log line when the store is closed', async () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['create', () => awsProfileService.create({ name: 'p' }), 'Error creating AWS profile:'],
+    ['findById', () => awsProfileService.findById(1), 'Error finding AWS profile by ID:'],
+    ['findByName', () => awsProfileService.findByName('p'), 'Error finding AWS profile by name:'],
+    ['findAll', () => awsProfileService.findAll(), 'Error finding all AWS profiles:'],
+    ['update', () => awsProfileService.update(1, {}), 'Error updating AWS profile:'],
+    ['updateAccessToken', () => awsProfileService.updateAccessToken('p', 't', new Date()), 'Error updating AWS profile access token:'],
+    ['delete', () => awsProfileService.delete(1), 'Error deleting AWS profile:'],
+  ])('%s fails with the store failure and its own log line when the store is closed', async (_operation, call, phrase) => {
     closeDatabase();
-    await expect(awsProfileService.findAll()).rejects.toThrow('Database not initialized. Call initializeDatabase() first.');
-    expect(store.errorPhrases()).toContain('Error finding all AWS profiles:');
+    const message = 'Database not initialized. Call initializeDatabase() first.';
+    await expect(call()).rejects.toThrow(message);
+    expect(store.errors.at(-1)).toEqual([phrase, expect.objectContaining({ message })]);
+  });
+
+  it('logs each operation\'s steps, showing records and fields without the token', async () => {
+    const expiresAt = new Date('2031-01-01T00:00:00Z');
+    const profile = await awsProfileService.create({ name: 'dev', accessToken: 'first-token' });
+    const { accessToken: _token, ...shown } = profile;
+    const serviceLines = () => store.logged.filter((line) => String(line[0]).startsWith('AWS Profile Service:'));
+    const steps: [() => Promise<unknown>, unknown[][]][] = [
+      [
+        () => awsProfileService.findById(profile.id),
+        [
+          ['AWS Profile Service: findById called with id:', profile.id],
+          ['AWS Profile Service: database connection obtained for findById'],
+          ['AWS Profile Service: findById result:', shown],
+        ],
+      ],
+      [
+        () => awsProfileService.findByName('nobody'),
+        [
+          ['AWS Profile Service: findByName called with name:', 'nobody'],
+          ['AWS Profile Service: database connection obtained for findByName'],
+          ['AWS Profile Service: findByName result:', undefined],
+        ],
+      ],
+      [
+        () => awsProfileService.update(profile.id, { ssoRegion: 'eu-west-1', accessToken: 'second-token' }),
+        [
+          ['AWS Profile Service: update called with id:', profile.id, 'data:', { ssoRegion: 'eu-west-1' }],
+          ['AWS Profile Service: database connection obtained for update'],
+        ],
+      ],
+      [
+        () => awsProfileService.updateAccessToken('dev', 'third-token', expiresAt),
+        [
+          ['AWS Profile Service: updateAccessToken called with name:', 'dev'],
+          ['AWS Profile Service: database connection obtained for updateAccessToken'],
+          ['AWS Profile Service: updateAccessToken result:', expect.objectContaining({ name: 'dev', expiresAt, ssoRegion: 'eu-west-1' })],
+        ],
+      ],
+      [
+        () => awsProfileService.delete(profile.id),
+        [
+          ['AWS Profile Service: delete called with id:', profile.id],
+          ['AWS Profile Service: database connection obtained for delete'],
+          ['AWS Profile Service: delete result:', 1],
+        ],
+      ],
+      [
+        () => awsProfileService.findAll(),
+        [
+          ['AWS Profile Service: findAll called'],
+          ['AWS Profile Service: database connection obtained for findAll'],
+          ['AWS Profile Service: findAll result:', 0],
+        ],
+      ],
+    ];
+    for (const [call, lines] of steps) {
+      store.logged.length = 0;
+      await call();
+      expect(serviceLines()).toEqual(lines);
+      expect(store.text()).not.toMatch(/first-token|second-token|third-token/);
+    }
   });
 });
