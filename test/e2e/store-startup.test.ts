@@ -21,6 +21,8 @@ describe('local store of the built application', () => {
     await first.waitForOutput('Database initialized successfully');
     const output = first.output();
     expect(output).toContain(`Found migrations directory at: ${BUILT_MIGRATIONS}`);
+    // A built application never looks for scripts in a source tree or the working folder.
+    expect(output.match(/Checking migrations path:/g)).toHaveLength(1);
     expect(output).not.toContain(path.join('src', 'main', 'database', 'migrations'));
     expect(output).toContain('Populated nanoid for 1 rows in collections');
 
@@ -30,11 +32,19 @@ describe('local store of the built application', () => {
     running = [];
 
     const file = path.join(userData, 'database.db');
+    const appliedScripts = () => {
+      const db = new Database(file, { readonly: true });
+      try {
+        return db.prepare('SELECT count(*) AS n FROM __drizzle_migrations').get();
+      } finally {
+        db.close();
+      }
+    };
     const db = new Database(file, { readonly: true });
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(db.prepare('SELECT count(*) AS n FROM __drizzle_migrations').get()).toEqual({ n: 21 });
     expect(db.prepare('SELECT name FROM collections').all()).toEqual([{ name: 'Uncategorised' }]);
     db.close();
+    expect(appliedScripts()).toEqual({ n: 21 });
 
     const second = await startApp({ userData });
     running.push(second);
@@ -42,6 +52,7 @@ describe('local store of the built application', () => {
     expect(second.output()).not.toContain('Populated nanoid for');
     await second.stop();
     running = [];
+    expect(appliedScripts()).toEqual({ n: 21 });
     fs.rmSync(userData, { recursive: true, force: true });
   });
 });
