@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
 import { startRecordingProxy, type RecordingProxy } from '../../../test/stand-ins/recording-proxy';
@@ -307,6 +309,57 @@ describe('DynamoDB operations against dynalite', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const result = await listTables({ region: DYNALITE_REGION, endpoint: 'http://127.0.0.1:9' }, credentials);
       expect(result).toEqual({ success: false, message: 'List tables failed', error: expect.any(String) });
+    });
+  });
+});
+
+describe('DynamoDB operations on replies that leave members out', () => {
+  // A stand-in that answers every call with an empty JSON object: no table description, no
+  // items, no counts, no cursor and no consumed capacity.
+  let bare: Server;
+  let location: TableLocation;
+
+  beforeAll(async () => {
+    bare = createServer((request, response) => {
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(200, { 'content-type': 'application/x-amz-json-1.0' });
+        response.end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+    location = { tableName: 'bare-table', region: DYNALITE_REGION, endpoint: `http://127.0.0.1:${(bare.address() as AddressInfo).port}` };
+  });
+
+  afterAll(async () => {
+    bare.closeAllConnections();
+    await new Promise<void>((resolve) => bare.close(() => resolve()));
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['testDynamoDBConnection', testDynamoDBConnection],
+    ['getTableStats', getTableStats],
+    ['getTableSchema', getTableSchema],
+  ] as const)('%s answers a reply without a table description as not found, without error or log line', async (_name, operation) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await operation(location, credentials)).toStrictEqual({ success: false, message: "Table 'bare-table' not found" });
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['runQuery', () => runQuery(location, credentials, { queryMode: 'query', selectedIndex: { type: 'PRIMARY', name: 'primary' }, partitionKey: 'P' }), 'query'],
+    ['runScan', () => runScan(location, credentials, { queryMode: 'scan', selectedIndex: { type: 'PRIMARY', name: 'primary' } }), 'scan'],
+  ])('%s answers an empty last page with consumedCapacity null', async (_name, run, mode) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await run()).toStrictEqual({
+      success: true,
+      message: `Successfully ran ${mode} against table 'bare-table'`,
+      items: [],
+      consumedCapacity: null,
     });
   });
 });

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { format } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
 import { invoke, untrustedEvent } from '../../../test/harness/ipc';
@@ -105,6 +106,76 @@ describe('registration', () => {
     await expect(dispatchIpc('dynamodb:runQuery', untrustedEvent(), [{ configurationId: 1 }, {}])).rejects.toThrow('Blocked IPC from untrusted sender');
     expect(logs.lines().length).toBe(before);
     expect(proxy.requests).toEqual([]);
+  });
+});
+
+describe('log lines and failure replies of every channel', () => {
+  // A connection without a region fails validation; its keys, account and role must not be logged.
+  const connection = {
+    tableName: 'app-items', endpoint: 'http://127.0.0.1:9', useProfile: false, profileId: '5',
+    accessKeyId: 'AKIDSUMMARYKEY', secretAccessKey: 'summary-secret', ssoAccountId: '123456789012', ssoRoleName: 'SummaryRole',
+  };
+  const summary = { tableName: 'app-items', endpoint: 'set', useProfile: false, profileId: '5' };
+  // The lines logged since `before`, without the store's own.
+  const linesSince = (before: number) => logs.lines().slice(before).filter((line) => !line.startsWith('getDatabase called'));
+
+  it.each([
+    ['testConnection', 'IPC handler: Testing DynamoDB connection', 'Failed to test DynamoDB connection:', 'Connection test failed'],
+    ['getTableStats', 'IPC handler: Getting DynamoDB table stats', 'Failed to get DynamoDB table stats:', 'Table stats retrieval failed'],
+    ['getTableSchema', 'IPC handler: Getting DynamoDB table schema', 'Failed to get DynamoDB table schema:', 'Table schema retrieval failed'],
+    ['runQuery', 'IPC handler: Running DynamoDB query', 'Failed to run DynamoDB query:', 'Query failed'],
+    ['runScan', 'IPC handler: Running DynamoDB scan', 'Failed to run DynamoDB scan:', 'Scan failed'],
+    ['getItem', 'IPC handler: Getting DynamoDB item', 'Failed to get DynamoDB item:', 'Get item failed'],
+    ['updateItem', 'IPC handler: Updating DynamoDB item', 'Failed to update DynamoDB item:', 'Update item failed'],
+    ['listTables', 'IPC handler: Listing DynamoDB tables', 'Failed to list DynamoDB tables:', 'Table listing failed'],
+  ])('dynamodb:%s logs its entry with the connection summary and answers its failure', async (operation, entry, phrase, message) => {
+    const before = logs.lines().length;
+    const reply = await invoke(`dynamodb:${operation}`, connection, {});
+    expect(reply).toEqual({ success: false, message, error: expect.stringContaining('Missing configurationId or tableName/region') });
+    const lines = linesSince(before);
+    expect(lines[0]).toBe(format(entry, summary));
+    expect(lines[1].startsWith(`${phrase} `)).toBe(true);
+    expect(lines).toHaveLength(2);
+    for (const secret of ['AKIDSUMMARYKEY', 'summary-secret', '123456789012', 'SummaryRole']) expect(logs.text()).not.toContain(secret);
+    expect(proxy.requests).toEqual([]);
+  });
+
+  it('dynamodb:discoverTables logs its entry with the auth summary and answers its failure', async () => {
+    const before = logs.lines().length;
+    const reply = await invoke('dynamodb:discoverTables', { region: '', endpoint: 'http://127.0.0.1:9', useProfile: false, accessKeyId: 'AKIDSUMMARYKEY', secretAccessKey: 'summary-secret' });
+    expect(reply).toEqual({ success: false, message: 'Table discovery failed', error: expect.stringContaining('"region"') });
+    const lines = linesSince(before);
+    expect(lines[0]).toBe(format('IPC handler: Discovering DynamoDB tables', { region: '', endpoint: 'set', useProfile: false }));
+    expect(lines[1].startsWith('Failed to discover DynamoDB tables: ')).toBe(true);
+    expect(logs.text()).not.toContain('AKIDSUMMARYKEY');
+    expect(logs.text()).not.toContain('summary-secret');
+  });
+
+  it('dynamodb:refreshConnectionCredentials logs its entry with the id as received', async () => {
+    const before = logs.lines().length;
+    await invoke('dynamodb:refreshConnectionCredentials', '4041');
+    const lines = linesSince(before);
+    expect(lines[0]).toBe(format('IPC handler: Refreshing connection credentials', '4041'));
+    expect(lines[1].startsWith('Failed to refresh connection credentials: ')).toBe(true);
+  });
+
+  it('dynamodb:runQuery logs the request, its filter as JSON text and its outcome around the operation\'s lines', async () => {
+    const filterExpression = { nodeType: 'condition', condition: { kind: 'comparison', attribute: 'n', operator: 'gt', value: { valueType: 'number', value: '3' } } };
+    const configurationId = addConfiguration();
+    const run = async (request: Record<string, unknown>) => {
+      const before = logs.lines().length;
+      await invoke('dynamodb:runQuery', { configurationId }, { queryMode: 'query', selectedIndex: primary, partitionKey: 'USER#1', tableSchema: itemsSchema, ...request });
+      return linesSince(before);
+    };
+
+    const lines = await run({ filterExpression });
+    const heads = ['IPC handler: Running DynamoDB query ', 'RUNNING QUERY ', 'QUERY FILTER EXPRESSION ', 'QUERY INPUT ', 'QUERY RESPONSE ', 'QUERY COMPLETED: true'];
+    expect(lines.map((line, i) => line.slice(0, heads[i]?.length))).toEqual(heads);
+    expect(lines[1].startsWith('RUNNING QUERY {') && lines[1].endsWith('} app-items')).toBe(true);
+    expect(lines[2]).toBe(`QUERY FILTER EXPRESSION ${JSON.stringify(filterExpression, null, 2)}`);
+
+    expect(await run({})).toContain('QUERY FILTER EXPRESSION null');
+    expect(await run({ queryMode: 'scan' })).toContain('QUERY COMPLETED: false');
   });
 });
 

@@ -1,7 +1,8 @@
 import { QueryCommand, ScanCommand, type AttributeValue } from '@aws-sdk/client-dynamodb';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDynalite, type DynaliteFixture, type Item } from '../../../../test/harness/dynalite';
-import type { FilterCondition, FilterNode, FilterValue, QueryRequest, TableSchema } from '../types';
+import type { FilterNode, QueryRequest } from '../types';
+import { cmp, cond, group, not, num, ordersTableSchema, PRIMARY, str } from '../testing/filter-trees';
 import { buildQueryInput, buildScanInput } from './query-input';
 
 // Every builder output goes to a real (local) DynamoDB: it must be accepted as written (no
@@ -9,26 +10,6 @@ import { buildQueryInput, buildScanInput } from './query-input';
 
 const S = (value: string): AttributeValue => ({ S: value });
 const N = (value: string): AttributeValue => ({ N: value });
-const str = (value: string): FilterValue => ({ valueType: 'string', value });
-const num = (value: string): FilterValue => ({ valueType: 'number', value });
-const cond = (condition: FilterCondition): FilterNode => ({ nodeType: 'condition', condition });
-const group = (operator: 'and' | 'or', ...children: FilterNode[]): FilterNode => ({ nodeType: 'group', operator, children });
-const not = (child: FilterNode): FilterNode => ({ nodeType: 'not', child });
-const cmp = (attribute: string, operator: 'eq' | 'ne' | 'lt' | 'lte' | 'gt' | 'gte', value: FilterValue) =>
-  cond({ kind: 'comparison', attribute, operator, value });
-
-const ordersSchema: TableSchema = {
-  keySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
-  attributeDefinitions: [
-    { AttributeName: 'pk', AttributeType: 'S' },
-    { AttributeName: 'sk', AttributeType: 'S' },
-    { AttributeName: 'gsi1pk', AttributeType: 'S' },
-    { AttributeName: 'gsi1sk', AttributeType: 'S' },
-  ],
-  globalSecondaryIndexes: [
-    { indexName: 'GSI1', keySchema: [{ attributeName: 'gsi1pk', keyType: 'HASH' }, { attributeName: 'gsi1sk', keyType: 'RANGE' }] },
-  ],
-};
 
 const orders: Item[] = [
   {
@@ -99,9 +80,9 @@ describe('builder output against a local DynamoDB', () => {
   }
 
   const onUser42 = (extra: Partial<QueryRequest>): QueryRequest => ({
-    queryMode: 'query', selectedIndex: { type: 'PRIMARY', name: 'primary' }, partitionKey: 'USER#42', tableSchema: ordersSchema, ...extra,
+    queryMode: 'query', selectedIndex: PRIMARY, partitionKey: 'USER#42', tableSchema: ordersTableSchema, ...extra,
   });
-  const scanAll = (filterExpression: FilterNode): QueryRequest => ({ queryMode: 'scan', selectedIndex: { type: 'PRIMARY', name: 'primary' }, filterExpression });
+  const scanAll = (filterExpression: FilterNode): QueryRequest => ({ queryMode: 'scan', selectedIndex: PRIMARY, filterExpression });
 
   it('runs worked example A', async () => {
     expect(await sortKeys(onUser42({
@@ -119,7 +100,7 @@ describe('builder output against a local DynamoDB', () => {
       partitionKey: 'TENANT#7',
       sortKeyCondition: { operator: 'between', value: '2024-01-01', value2: '2024-12-31' },
       filterExpression: group('and'),
-      tableSchema: ordersSchema,
+      tableSchema: ordersTableSchema,
     })));
     expect(output.Items?.map((item) => item.sk.S)).toEqual(['ORDER#1', 'ORDER#3']);
   });
@@ -127,7 +108,7 @@ describe('builder output against a local DynamoDB', () => {
   it('runs worked example C, NOT over a group included', async () => {
     expect(await sortKeys({
       queryMode: 'scan',
-      selectedIndex: { type: 'PRIMARY', name: 'primary' },
+      selectedIndex: PRIMARY,
       filterExpression: group('or',
         cond({ kind: 'attribute_exists', attribute: 'address.city' }),
         not(group('and',
@@ -195,7 +176,7 @@ describe('builder output against a local DynamoDB', () => {
   it('queries numeric keys, a key name holding a dot included', async () => {
     const output = await db.client.send(new QueryCommand(buildQueryInput('scores', {
       queryMode: 'query',
-      selectedIndex: { type: 'PRIMARY', name: 'primary' },
+      selectedIndex: PRIMARY,
       partitionKey: '7',
       sortKeyCondition: { operator: 'between', value: '5', value2: '10' },
       tableSchema: {
@@ -209,7 +190,7 @@ describe('builder output against a local DynamoDB', () => {
   it('queries binary keys given as base64 text', async () => {
     const output = await db.client.send(new QueryCommand(buildQueryInput('blobs', {
       queryMode: 'query',
-      selectedIndex: { type: 'PRIMARY', name: 'primary' },
+      selectedIndex: PRIMARY,
       partitionKey: 'AP8=',
       sortKeyCondition: { operator: 'gt', value: 'AA==' },
       tableSchema: {

@@ -1,52 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import type { FilterCondition, FilterNode, FilterValue, QueryRequest, TableSchema } from '../types';
+import type { FilterNode, FilterValue, QueryRequest, TableSchema } from '../types';
+import { and, cmp, cond, not, num, or, ordersTableSchema, PRIMARY, str } from '../testing/filter-trees';
 import { buildQueryInput, buildScanInput } from './query-input';
 
-const str = (value: string): FilterValue => ({ valueType: 'string', value });
-const num = (value: string): FilterValue => ({ valueType: 'number', value });
-const cond = (condition: FilterCondition): FilterNode => ({ nodeType: 'condition', condition });
-const and = (...children: FilterNode[]): FilterNode => ({ nodeType: 'group', operator: 'and', children });
-const or = (...children: FilterNode[]): FilterNode => ({ nodeType: 'group', operator: 'or', children });
-const not = (child: FilterNode): FilterNode => ({ nodeType: 'not', child });
-const eq = (attribute: string, value: FilterValue = str('x')) => cond({ kind: 'comparison', attribute, operator: 'eq', value });
+const eq = (attribute: string, value: FilterValue = str('x')) => cmp(attribute, 'eq', value);
 
-const tableSchema: TableSchema = {
-  keySchema: [
-    { AttributeName: 'pk', KeyType: 'HASH' },
-    { AttributeName: 'sk', KeyType: 'RANGE' },
-  ],
-  attributeDefinitions: [
-    { AttributeName: 'pk', AttributeType: 'S' },
-    { AttributeName: 'sk', AttributeType: 'S' },
-    { AttributeName: 'gsi1pk', AttributeType: 'S' },
-    { AttributeName: 'gsi1sk', AttributeType: 'S' },
-  ],
-  globalSecondaryIndexes: [
-    {
-      indexName: 'GSI1',
-      keySchema: [
-        { attributeName: 'gsi1pk', keyType: 'HASH' },
-        { attributeName: 'gsi1sk', keyType: 'RANGE' },
-      ],
-    },
-  ],
-};
-
-const primary = { type: 'PRIMARY', name: 'primary' } as const;
-const query = (extra: Partial<QueryRequest> = {}): QueryRequest => ({ queryMode: 'query', selectedIndex: primary, partitionKey: 'P', tableSchema, ...extra });
-const scan = (extra: Partial<QueryRequest> = {}): QueryRequest => ({ queryMode: 'scan', selectedIndex: primary, ...extra });
+const query = (extra: Partial<QueryRequest> = {}): QueryRequest => ({ queryMode: 'query', selectedIndex: PRIMARY, partitionKey: 'P', tableSchema: ordersTableSchema, ...extra });
+const scan = (extra: Partial<QueryRequest> = {}): QueryRequest => ({ queryMode: 'scan', selectedIndex: PRIMARY, ...extra });
 
 describe('worked examples', () => {
   it('A: a query on the table key with filter, projection and limit', () => {
     const input = buildQueryInput('orders', {
       queryMode: 'query',
-      selectedIndex: primary,
+      selectedIndex: PRIMARY,
       partitionKey: 'USER#42',
       sortKeyCondition: { operator: 'begins_with', value: 'ORDER#' },
       filterExpression: and(eq('status', str('open')), cond({ kind: 'comparison', attribute: 'total', operator: 'gt', value: num('100') })),
       projectionExpression: ['sk', 'status', 'total', '  '],
       limit: 25,
-      tableSchema,
+      tableSchema: ordersTableSchema,
     });
     expect(input).toEqual({
       TableName: 'orders',
@@ -74,7 +46,7 @@ describe('worked examples', () => {
       sortKeyCondition: { operator: 'between', value: '2024-01-01', value2: '2024-12-31' },
       filterExpression: and(),
       exclusiveStartKey: cursor,
-      tableSchema,
+      tableSchema: ordersTableSchema,
     });
     expect(input).toEqual({
       TableName: 'orders',
@@ -113,7 +85,7 @@ describe('worked examples', () => {
   });
 
   it('D: a query without tableSchema keys on pk and ignores the sort condition', () => {
-    expect(buildQueryInput('t', { queryMode: 'query', selectedIndex: primary, partitionKey: 'ACME', sortKeyCondition: { operator: 'eq', value: 'x' } })).toEqual({
+    expect(buildQueryInput('t', { queryMode: 'query', selectedIndex: PRIMARY, partitionKey: 'ACME', sortKeyCondition: { operator: 'eq', value: 'x' } })).toEqual({
       TableName: 't',
       KeyConditionExpression: '#n0 = :v0',
       ExpressionAttributeNames: { '#n0': 'pk' },
@@ -121,6 +93,34 @@ describe('worked examples', () => {
       ReturnConsumedCapacity: 'TOTAL',
     });
   });
+});
+
+describe('member order', () => {
+  // The Query input is logged as JSON text, so the order of its members is part of the contract.
+  const everything: Partial<QueryRequest> = {
+    // Given in another order than the input's, so the order below is the builder's own.
+    exclusiveStartKey: { pk: { S: 'A' } },
+    projectionExpression: ['sk'],
+    filterExpression: eq('status'),
+    selectedIndex: { type: 'GSI', name: 'GSI1' },
+    limit: 10,
+    sortKeyCondition: { operator: 'gt', value: 'S' },
+  };
+
+  it('puts every member of a Query input in its place', () => {
+    expect(Object.keys(buildQueryInput('t', query(everything)))).toEqual([
+      'TableName', 'KeyConditionExpression', 'Limit', 'IndexName', 'FilterExpression', 'ProjectionExpression',
+      'ExpressionAttributeNames', 'ExpressionAttributeValues', 'ExclusiveStartKey', 'ReturnConsumedCapacity',
+    ]);
+  });
+
+  it('puts every member of a Scan input in its place, without a key condition', () => {
+    expect(Object.keys(buildScanInput('t', scan(everything)))).toEqual([
+      'TableName', 'Limit', 'IndexName', 'FilterExpression', 'ProjectionExpression',
+      'ExpressionAttributeNames', 'ExpressionAttributeValues', 'ExclusiveStartKey', 'ReturnConsumedCapacity',
+    ]);
+  });
+
 });
 
 describe('filter expressions', () => {
