@@ -314,17 +314,20 @@ describe('DynamoDB operations against dynalite', () => {
 });
 
 describe('DynamoDB operations on replies that leave members out', () => {
-  // A stand-in that answers every call with an empty JSON object: no table description, no
-  // items, no counts, no cursor and no consumed capacity.
+  // A stand-in that answers with no table description, no items, no counts, no cursor and no
+  // consumed capacity; a table listing gets a page without names that still names a cursor.
   let bare: Server;
   let location: TableLocation;
+  const operations: string[] = [];
 
   beforeAll(async () => {
     bare = createServer((request, response) => {
+      const operation = String(request.headers['x-amz-target']).split('.')[1];
+      operations.push(operation);
       request.resume();
       request.on('end', () => {
         response.writeHead(200, { 'content-type': 'application/x-amz-json-1.0' });
-        response.end('{}');
+        response.end(operation === 'ListTables' ? '{"LastEvaluatedTableName":"next"}' : '{}');
       });
     });
     await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
@@ -337,7 +340,13 @@ describe('DynamoDB operations on replies that leave members out', () => {
   });
 
   afterEach(() => {
+    operations.length = 0;
     vi.restoreAllMocks();
+  });
+
+  it('stops a table listing at a page without names', async () => {
+    expect(await listTables(location, credentials)).toEqual({ success: true, message: 'Successfully listed 0 tables', tables: [] });
+    expect(operations).toEqual(['ListTables']);
   });
 
   it.each([

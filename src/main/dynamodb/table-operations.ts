@@ -81,11 +81,15 @@ export async function listTables(location: DynamoDbLocation, credentials: AwsCre
     const tables = await withDynamoDbClient(location, credentials, async (client) => {
       const names: string[] = [];
       let start: string | undefined;
+      let pageNames: string[];
       do {
         const page = await client.send(new ListTablesCommand(start === undefined ? {} : { ExclusiveStartTableName: start }));
-        names.push(...(page.TableNames ?? []));
+        pageNames = page.TableNames ?? [];
+        names.push(...pageNames);
         start = page.LastEvaluatedTableName;
-      } while (start !== undefined && names.length < MAX_LISTED_TABLES);
+        // A page without names cannot move the listing on: an endpoint that keeps answering a
+        // cursor with empty pages would otherwise be asked forever.
+      } while (start !== undefined && pageNames.length > 0 && names.length < MAX_LISTED_TABLES);
       return names.slice(0, MAX_LISTED_TABLES);
     });
     return { success: true, message: `Successfully listed ${tables.length} tables`, tables };
