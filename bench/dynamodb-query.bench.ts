@@ -8,12 +8,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DynamoDBClient, QueryCommand } from '@aws-sdk/client-dynamodb';
-import { closeDatabase, initializeDatabase } from '../src/main/database/connection';
 import { tableConfigurationService } from '../src/main/database/services/table-configuration-service';
 import { buildQueryInput } from '../src/main/dynamodb/expressions/query-input';
 import type { QueryRequest } from '../src/main/dynamodb/types';
-import { setSecretKeyring } from '../src/main/platform/secrets';
 import { startApp } from '../test/harness/app';
+import { seedStore } from '../test/harness/seed-store';
 import { openBenchPage, type BenchPage } from './bench-page';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite } from '../test/harness/dynalite';
 
@@ -54,21 +53,12 @@ export async function run(): Promise<void> {
       meta: { M: { n: { N: String(i) }, ok: { BOOL: i % 2 === 0 }, list: { L: [{ S: 'x' }, { N: '1' }] } } },
     })));
 
-    process.env.VANTREL_USER_DATA = userData;
-    setSecretKeyring(null);
-    const quiet = console.log;
-    console.log = () => undefined;
-    let configurationId: number;
-    try {
-      initializeDatabase();
+    let configurationId = 0;
+    await seedStore(userData, async () => {
       configurationId = (await tableConfigurationService.create({
         name: 'Bench', tableName: TABLE, region: DYNALITE_REGION, endpoint: db.endpoint, ...DYNALITE_CREDENTIALS,
       })).id;
-    } finally {
-      closeDatabase();
-      console.log = quiet;
-      delete process.env.VANTREL_USER_DATA;
-    }
+    });
 
     app = await startApp({ userData });
     page = await openBenchPage(await app.waitForWindowUrl());

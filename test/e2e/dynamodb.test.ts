@@ -2,12 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeDatabase, initializeDatabase } from '../../src/main/database/connection';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
-import { setSecretKeyring } from '../../src/main/platform/secrets';
 import { callApi, startApp, type RunningApp } from '../harness/app';
 import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
+import { seedStore } from '../harness/seed-store';
 import { startRecordingProxy, type RecordingProxy } from '../stand-ins/recording-proxy';
 
 /**
@@ -29,22 +28,12 @@ type Reply = { success: boolean; message?: string; error?: string; [member: stri
 type Item = Record<string, Record<string, unknown>>;
 
 async function prepareStore(): Promise<void> {
-  const previous = process.env.VANTREL_USER_DATA;
-  process.env.VANTREL_USER_DATA = userData;
-  setSecretKeyring(null);
-  const quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  try {
-    initializeDatabase();
+  await seedStore(userData, async () => {
     // Static keys cannot be stored through the bridge; an earlier version's row is written here.
     const connection = { region: DYNALITE_REGION, endpoint: proxy.endpoint, accessKeyId: STORED_KEY, secretAccessKey: STORED_SECRET };
     ids.orders = (await tableConfigurationService.create({ name: 'Orders', tableName: 'e2e-orders', ...connection })).id;
     ids.missing = (await tableConfigurationService.create({ name: 'Gone', tableName: 'e2e-gone', ...connection })).id;
-  } finally {
-    closeDatabase();
-    quiet.mockRestore();
-    if (previous === undefined) delete process.env.VANTREL_USER_DATA;
-    else process.env.VANTREL_USER_DATA = previous;
-  }
+  });
 }
 
 const S = (value: string) => ({ S: value });

@@ -2,32 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { vi } from 'vitest';
-import { closeDatabase, initializeDatabase } from '../../src/main/database/connection';
-import { setSecretKeyring } from '../../src/main/platform/secrets';
 import { startApp, type RunningApp } from '../harness/app';
+import { seedStore } from '../harness/seed-store';
 import { startSsoStandIn, type SsoStandIn, type SsoStandInOptions } from './sso-server';
 
 /**
  * Writes records into the store of a user-data folder before the application starts there,
  * through the store services of this process, with the same key-file secret the app will read.
  */
-export async function seedStore(userData: string, seed: () => Promise<void>): Promise<void> {
-  const previous = process.env.VANTREL_USER_DATA;
-  process.env.VANTREL_USER_DATA = userData;
-  setSecretKeyring(null);
-  const quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  try {
-    initializeDatabase();
-    await seed();
-  } finally {
-    closeDatabase();
-    quiet.mockRestore();
-    if (previous === undefined) delete process.env.VANTREL_USER_DATA;
-    else process.env.VANTREL_USER_DATA = previous;
-  }
-}
-
 export interface SsoAppOptions {
   standIn?: SsoStandInOptions;
   /** Stored before the application starts. */

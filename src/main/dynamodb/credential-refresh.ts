@@ -21,7 +21,7 @@ export async function refreshConnectionCredentials(configurationId: unknown): Pr
     ...(row.ssoRoleName && { ssoRoleName: row.ssoRoleName }),
   };
   const credentials = await awsCredentialsService.getCredentialsForProfile(profile, overrides);
-  await cacheSessionCredentials(row.id, credentials);
+  await cacheSessionCredentials(row.id, credentials, row);
   return {
     message: 'Credentials refreshed successfully',
     ...(credentials.expiresAt !== undefined && { expiresAt: credentials.expiresAt }),

@@ -1,0 +1,24 @@
+import { closeDatabase, initializeDatabase } from '../../src/main/database/connection';
+import { setSecretKeyring } from '../../src/main/platform/secrets';
+
+/**
+ * Writes records into a user-data folder's store before the application starts there (for rows
+ * no page may write, such as static keys of an earlier version). The secret key goes to a key
+ * file in that folder, where the started application finds it.
+ */
+export async function seedStore(userData: string, seed: () => Promise<void>): Promise<void> {
+  const previous = process.env.VANTREL_USER_DATA;
+  process.env.VANTREL_USER_DATA = userData;
+  setSecretKeyring(null);
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    initializeDatabase();
+    await seed();
+  } finally {
+    closeDatabase();
+    console.log = log;
+    if (previous === undefined) delete process.env.VANTREL_USER_DATA;
+    else process.env.VANTREL_USER_DATA = previous;
+  }
+}
