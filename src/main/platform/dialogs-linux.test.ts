@@ -1,8 +1,9 @@
-import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createLinuxDialogs } from './dialogs-linux';
+import { installFakeProgram } from './dialogs-test-program';
 import { NoDialogProgramError, type FileDialogRequest } from './dialogs-types';
 
 const jsonFilter = [{ name: 'JSON Files', extensions: ['json'] }];
@@ -10,28 +11,7 @@ const jsonFilter = [{ name: 'JSON Files', extensions: ['json'] }];
 let bin: string;
 let home: string;
 
-/**
- * Installs a stand-in dialog program that records its arguments and the GSettings setting it was
- * started with, then prints `stdout` and exits with `code` (and writes `stderr`).
- */
-async function fakeProgram(name: string, behaviour: { stdout?: string; stderr?: string; code?: number }) {
-  const record = path.join(bin, `${name}.calls`);
-  const source = `#!${process.execPath}
-const fs = require('node:fs');
-fs.appendFileSync(${JSON.stringify(record)}, JSON.stringify({ args: process.argv.slice(2), gsettings: process.env.GSETTINGS_BACKEND ?? null }) + '\\n');
-process.stdout.write(${JSON.stringify(behaviour.stdout ?? '')});
-process.stderr.write(${JSON.stringify(behaviour.stderr ?? '')});
-process.exit(${behaviour.code ?? 0});
-`;
-  const file = path.join(bin, name);
-  await writeFile(file, source);
-  await chmod(file, 0o755);
-  return async () =>
-    (await readFile(record, 'utf8'))
-      .trim()
-      .split('\n')
-      .map((line) => JSON.parse(line) as { args: string[]; gsettings: string | null });
-}
+const fakeProgram = (name: string, behaviour: Parameters<typeof installFakeProgram>[2]) => installFakeProgram(bin, name, behaviour);
 
 const dialogs = () => createLinuxDialogs({ PATH: bin }, home);
 const save = (request: Partial<FileDialogRequest> = {}) =>
@@ -84,6 +64,21 @@ describe('zenity', () => {
       `--filename=${home}${path.sep}`,
       '--file-filter=JSON Files | *.json',
     ]);
+  });
+
+  it.each<[string, (runtimeFolder: string) => NodeJS.ProcessEnv, string | null]>([
+    ['without a session bus keeps its settings in memory', () => ({}), 'memory'],
+    ['with a session bus address keeps the user settings', () => ({ DBUS_SESSION_BUS_ADDRESS: 'unix:path=/run/user/1000/bus' }), null],
+    ['with a bus socket in the runtime folder keeps the user settings', (runtimeFolder) => ({ XDG_RUNTIME_DIR: runtimeFolder }), null],
+    ['without a bus socket in the runtime folder keeps its settings in memory', () => ({ XDG_RUNTIME_DIR: home }), 'memory'],
+    ['keeps a backend the user chose', () => ({ GSETTINGS_BACKEND: 'keyfile' }), 'keyfile'],
+  ])('%s', async (_case, env, gsettings) => {
+    const calls = await fakeProgram('zenity', { stdout: '/tmp/x.json\n' });
+    const runtimeFolder = path.join(home, 'runtime');
+    await mkdir(runtimeFolder);
+    await writeFile(path.join(runtimeFolder, 'bus'), '');
+    await createLinuxDialogs({ PATH: bin, ...env(runtimeFolder) }, home).showSaveDialog({ title: 'T', filters: jsonFilter });
+    expect((await calls())[0].gsettings).toBe(gsettings);
   });
 
   it('answers null when the user cancels (exit 1, nothing printed)', async () => {

@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import {
+  dialogsOf,
   NoDialogProgramError,
   type FileDialogKind,
   type FileDialogRequest,
@@ -43,14 +45,24 @@ function answerOf(program: string, result: DialogProgramResult): string | null {
   throw new Error(`The file dialog (${program}) failed with exit status ${result.code}${detail ? `: ${detail}` : ''}`);
 }
 
+function hasSessionBus(env: NodeJS.ProcessEnv): boolean {
+  const runtime = env.XDG_RUNTIME_DIR;
+  return Boolean(env.DBUS_SESSION_BUS_ADDRESS) || (Boolean(runtime) && existsSync(path.join(runtime ?? '', 'bus')));
+}
+
+/**
+ * Without a session bus dconf cannot save settings and zenity prints warnings, so its settings
+ * are kept in memory then. With a bus the dialog keeps the user's theme and file-chooser settings.
+ */
+export function zenityEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return env.GSETTINGS_BACKEND || hasSessionBus(env) ? env : { ...env, GSETTINGS_BACKEND: 'memory' };
+}
+
 /** zenity when installed, else kdialog; a clear failure when neither is. */
 export function createLinuxDialogs(env: NodeJS.ProcessEnv, home?: string): FileDialogs {
-  // Without a session bus zenity warns about settings unless GSettings keeps them in memory.
-  const zenityEnv = { ...env, GSETTINGS_BACKEND: 'memory' };
-
   async function show(kind: FileDialogKind, request: FileDialogRequest): Promise<string | null> {
     try {
-      return answerOf('zenity', await runDialogProgram('zenity', zenityArgs(kind, request, home), zenityEnv));
+      return answerOf('zenity', await runDialogProgram('zenity', zenityArgs(kind, request, home), zenityEnv(env)));
     } catch (error) {
       if (!(error instanceof ProgramNotFoundError)) throw error;
     }
@@ -64,8 +76,5 @@ export function createLinuxDialogs(env: NodeJS.ProcessEnv, home?: string): FileD
     }
   }
 
-  return {
-    showOpenDialog: (request) => show('open', request),
-    showSaveDialog: (request) => show('save', request),
-  };
+  return dialogsOf(show);
 }

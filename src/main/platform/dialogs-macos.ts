@@ -1,11 +1,6 @@
 import path from 'node:path';
-import {
-  NoDialogProgramError,
-  type FileDialogKind,
-  type FileDialogRequest,
-  type FileDialogs,
-} from './dialogs-types';
-import { chosenPath, ProgramNotFoundError, resolveSuggestedPath, runDialogProgram, startFolder } from './dialogs-process';
+import { dialogsOf, type FileDialogKind, type FileDialogRequest, type FileDialogs } from './dialogs-types';
+import { resolveSuggestedPath, runPathDialog, startFolder } from './dialogs-process';
 
 /**
  * The one fixed script. Every value arrives in `argv`; the first argument is the fixed word
@@ -41,20 +36,5 @@ export function osascriptArgs(kind: FileDialogKind, request: FileDialogRequest, 
 }
 
 export function createMacDialogs(env: NodeJS.ProcessEnv, home?: string): FileDialogs {
-  async function show(kind: FileDialogKind, request: FileDialogRequest): Promise<string | null> {
-    let result;
-    try {
-      result = await runDialogProgram('osascript', osascriptArgs(kind, request, home), env);
-    } catch (error) {
-      if (error instanceof ProgramNotFoundError) throw new NoDialogProgramError('No file dialog program is available: osascript was not found');
-      throw error;
-    }
-    if (result.code !== 0) throw new Error(`The file dialog (osascript) failed: ${result.stderr.trim()}`);
-    return chosenPath(result.stdout);
-  }
-
-  return {
-    showOpenDialog: (request) => show('open', request),
-    showSaveDialog: (request) => show('save', request),
-  };
+  return dialogsOf((kind, request) => runPathDialog('osascript', 'osascript', osascriptArgs(kind, request, home), env));
 }

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { NoDialogProgramError } from './dialogs-types';
 
 export interface DialogProgramResult {
   readonly code: number | null;
@@ -43,6 +44,29 @@ export function runDialogProgram(
       });
     });
   });
+}
+
+/**
+ * Shows a dialog through a program that prints the chosen path, prints nothing on a cancel and
+ * exits 0 either way; `label` names the program in failures.
+ */
+export async function runPathDialog(
+  label: string,
+  program: string,
+  args: readonly string[],
+  env: NodeJS.ProcessEnv,
+): Promise<string | null> {
+  let result: DialogProgramResult;
+  try {
+    result = await runDialogProgram(program, args, env);
+  } catch (error) {
+    if (error instanceof ProgramNotFoundError) {
+      throw new NoDialogProgramError(`No file dialog program is available: ${label} was not found`);
+    }
+    throw error;
+  }
+  if (result.code !== 0) throw new Error(`The file dialog (${label}) failed: ${result.stderr.trim()}`);
+  return chosenPath(result.stdout);
 }
 
 /** The program's answer without the line break it ends with; empty when it printed nothing. */

@@ -1,5 +1,5 @@
 import { appendFile, readFile } from 'node:fs/promises';
-import type { FileDialogKind, FileDialogRequest, FileDialogs } from './dialogs-types';
+import { dialogsOf, type FileDialogKind, type FileDialogRequest, type FileDialogs } from './dialogs-types';
 
 /**
  * Dialogs answered from a file, for tests. The file holds a JSON list with one answer per dialog
@@ -24,8 +24,5 @@ export function createScriptedDialogs(answersFile: string): FileDialogs {
     return value === '' ? null : value;
   }
 
-  return {
-    showOpenDialog: (request) => answer('open', request),
-    showSaveDialog: (request) => answer('save', request),
-  };
+  return dialogsOf(answer);
 }

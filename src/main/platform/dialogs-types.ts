@@ -22,6 +22,14 @@ export interface FileDialogs {
   showSaveDialog(request: FileDialogRequest): Promise<string | null>;
 }
 
+/** The open and save dialogs of one function that shows a dialog of either kind. */
+export function dialogsOf(show: (kind: FileDialogKind, request: FileDialogRequest) => Promise<string | null>): FileDialogs {
+  return {
+    showOpenDialog: (request) => show('open', request),
+    showSaveDialog: (request) => show('save', request),
+  };
+}
+
 /** Fails a dialog request when this machine has no program that can show one. */
 export class NoDialogProgramError extends Error {
   constructor(message: string) {

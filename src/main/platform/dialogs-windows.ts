@@ -1,11 +1,6 @@
 import path from 'node:path';
-import {
-  NoDialogProgramError,
-  type FileDialogKind,
-  type FileDialogRequest,
-  type FileDialogs,
-} from './dialogs-types';
-import { chosenPath, ProgramNotFoundError, resolveSuggestedPath, runDialogProgram, startFolder } from './dialogs-process';
+import { dialogsOf, type FileDialogKind, type FileDialogRequest, type FileDialogs } from './dialogs-types';
+import { resolveSuggestedPath, runPathDialog, startFolder } from './dialogs-process';
 
 /**
  * Fixed scripts: every value is read from the environment, never written into the script text.
@@ -56,20 +51,7 @@ export function powershellEnv(
 }
 
 export function createWindowsDialogs(env: NodeJS.ProcessEnv, home?: string): FileDialogs {
-  async function show(kind: FileDialogKind, request: FileDialogRequest): Promise<string | null> {
-    let result;
-    try {
-      result = await runDialogProgram('powershell.exe', powershellArgs(kind), powershellEnv(kind, request, env, home));
-    } catch (error) {
-      if (error instanceof ProgramNotFoundError) throw new NoDialogProgramError('No file dialog program is available: PowerShell was not found');
-      throw error;
-    }
-    if (result.code !== 0) throw new Error(`The file dialog (PowerShell) failed: ${result.stderr.trim()}`);
-    return chosenPath(result.stdout);
-  }
-
-  return {
-    showOpenDialog: (request) => show('open', request),
-    showSaveDialog: (request) => show('save', request),
-  };
+  return dialogsOf((kind, request) =>
+    runPathDialog('PowerShell', 'powershell.exe', powershellArgs(kind), powershellEnv(kind, request, env, home)),
+  );
 }
