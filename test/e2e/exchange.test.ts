@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDialogScript } from '../../src/main/exchange/testing/dialog-script';
 import { callApi, startApp, type RunningApp } from '../harness/app';
 
 const JSON_FILTERS = [{ name: 'JSON Files', extensions: ['json'] }];
@@ -11,32 +12,20 @@ const JSON_FILTERS = [{ name: 'JSON Files', extensions: ['json'] }];
 let app: RunningApp;
 let page: Page;
 let folder: string;
-let answersFile: string;
-const answers: (string | null)[] = [];
+let script: ReturnType<typeof createDialogScript>;
 
-/** Queues the answers of the next dialogs: a path, or null for a cancel. */
-function answer(...next: (string | null)[]) {
-  answers.push(...next);
-  writeFileSync(answersFile, JSON.stringify(answers));
-}
+const answer = (...next: (string | null)[]) => script.answer(...next);
+const dialogRequests = () => script.requests();
 const file = (name: string) => path.join(folder, name);
 const readText = (name: string) => readFileSync(file(name), 'utf8');
-function dialogRequests(): unknown[] {
-  try {
-    return readFileSync(`${answersFile}.log`, 'utf8').trim().split('\n').map((line) => JSON.parse(line));
-  } catch {
-    return [];
-  }
-}
 
 interface Entity { id: number; name: string; pk: string; nanoid: string; collectionId: number | null }
 interface SavedQuery { name: string; entityId: number | null }
 
 beforeAll(async () => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-exchange-'));
-  answersFile = file('dialog-answers.json');
-  writeFileSync(answersFile, '[]');
-  app = await startApp({ env: { VANTREL_TEST_DIALOGS: answersFile } });
+  script = createDialogScript(folder);
+  app = await startApp({ env: { VANTREL_TEST_DIALOGS: script.answersFile } });
   page = await app.openMainWindow();
 });
 

@@ -85,12 +85,25 @@ describe('selectImportFile', () => {
     ['not JSON', '{"version": "1.0.0", ', 'Invalid JSON format in import file'],
     ['no version', JSON.stringify({ entities: [] }), 'Invalid export file format'],
     ['an empty version', JSON.stringify({ version: '', entities: [] }), 'Invalid export file format'],
+    ['a zero version', JSON.stringify({ version: 0, entities: [] }), 'Invalid export file format'],
+    ['a false version', JSON.stringify({ version: false, entities: [] }), 'Invalid export file format'],
+    ['a null version', JSON.stringify({ version: null, entities: [] }), 'Invalid export file format'],
     ['entities not a list', JSON.stringify({ version: '1.0.0', entities: {} }), 'Invalid export file format'],
     ['a list at the top', '[]', 'Invalid export file format'],
   ])('refuses a file that is %s', async (_case, text, error) => {
     writeFileSync(fx.file('bad.json'), text);
     fx.answer(fx.file('bad.json'));
     await expect(fx.entityExport.selectImportFile()).resolves.toEqual({ success: false, error });
+  });
+
+  it.each([2, true, '0.9', { major: 1 }])('accepts any other version, such as %j', async (version) => {
+    await expect(select({ version, entities: [] })).resolves.toMatchObject({ success: true, data: { conflicts: [] } });
+  });
+
+  it('answers the read failure of a file it cannot read, and logs it', async () => {
+    fx.answer(fx.folder);
+    await expect(fx.entityExport.selectImportFile()).resolves.toEqual({ success: false, error: expect.stringContaining('EISDIR') });
+    expect(fx.errorPhrases()).toEqual(['Error selecting import file:']);
   });
 
   it('answers "Import cancelled" on cancel and the failure of an entity without a name', async () => {
@@ -207,6 +220,47 @@ describe('importEntities', () => {
       expect(result).toMatchObject({ success: true, imported: 2, skipped: 0 });
       expect((await entitiesByName()).get('Order')!.id).not.toBe(localId);
     });
+  });
+
+  it('with two resolutions for one name, follows the later', async () => {
+    await fx.store.entities.create({ name: 'Order', pk: 'LOCAL', sk: 'LOCAL', collectionId: UNCATEGORISED_ID });
+    const result = await importWith([
+      { entityName: 'order', strategy: 'overwrite' },
+      { entityName: 'ORDER', strategy: 'skip' },
+    ]);
+    expect(result).toMatchObject({ imported: 1, skipped: 1 });
+    expect((await entitiesByName()).get('Order')!.pk).toBe('LOCAL');
+  });
+
+  it('overwrites the newest of several local entities of that name; a query binds to the oldest when none was imported', async () => {
+    const older = await fx.store.entities.create({ name: 'order', pk: 'OLDER', sk: 'S', collectionId: UNCATEGORISED_ID });
+    const newer = await fx.store.entities.create({ name: 'ORDER', pk: 'NEWER', sk: 'S', collectionId: UNCATEGORISED_ID });
+    await importWith([{ entityName: 'Order', strategy: 'overwrite' }]);
+    expect((await fx.store.entities.findById(newer.id))!.pk).toBe('ORDER#{{id}}');
+    expect((await fx.store.entities.findById(older.id))!.pk).toBe('OLDER');
+
+    await importWith([{ entityName: 'Order', strategy: 'skip' }]);
+    const byOrder = (await fx.store.savedQueries.findAll()).filter((q) => q.name === 'By order');
+    // Newest first: the second import bound its query to the oldest "order", the first to the one it overwrote.
+    expect(byOrder.map((q) => q.entityId)).toEqual([older.id, newer.id]);
+  });
+
+  it('puts an entity whose collection only a local collection bears, unlisted in the file, in Uncategorised', async () => {
+    await fx.store.collections.create({ name: 'Local only' });
+    await importWith([], { version: '1.0.0', entities: [{ name: 'E', pk: 'P', sk: 'S', collectionName: 'local only' }] });
+    expect((await entitiesByName()).get('E')!.collectionId).toBe(UNCATEGORISED_ID);
+  });
+
+  it('without Uncategorised, an overwritten entity with no matched collection keeps its own', async () => {
+    const own = await fx.store.collections.create({ name: 'Own' });
+    const local = await fx.store.entities.create({ name: 'Order', pk: 'LOCAL', sk: 'LOCAL', collectionId: own.id });
+    const { collectionService } = await import('../database/services/collection-service');
+    await collectionService.delete(UNCATEGORISED_ID);
+    await importWith([{ entityName: 'Order', strategy: 'overwrite' }], {
+      version: '1.0.0',
+      entities: [{ name: 'Order', pk: 'FILE', sk: 'FILE', collectionName: 'Nowhere' }],
+    });
+    expect(await fx.store.entities.findById(local.id)).toMatchObject({ pk: 'FILE', collectionId: own.id });
   });
 
   it('copies only the members a record declares: ids, times and unknown members of the file are ignored', async () => {

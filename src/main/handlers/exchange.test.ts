@@ -1,30 +1,23 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { invoke, untrustedEvent } from '../../../test/harness/ipc';
 import { openTempDatabase, type TempDatabase } from '../../../test/harness/temp-database';
 import { syncManager } from '../cloud/sync-manager';
+import { createDialogScript } from '../exchange/testing/dialog-script';
 import { dispatchIpc, resetIpcHandlersForTests } from '../ipc/handle-ipc';
 import { createDialogs } from '../platform/dialogs';
 import { registerExchangeHandlers } from './exchange';
 
 let database: TempDatabase;
 let folder: string;
-let answersFile: string;
+let script: ReturnType<typeof createDialogScript>;
 let errors: MockInstance<typeof console.error>;
 let triggerSync: MockInstance<typeof syncManager.triggerSync>;
 
-function answer(...paths: (string | null)[]) {
-  writeFileSync(answersFile, JSON.stringify(paths));
-}
-const dialogCount = () => {
-  try {
-    return readFileSync(`${answersFile}.log`, 'utf8').trim().split('\n').length;
-  } catch {
-    return 0;
-  }
-};
+const answer = (...paths: (string | null)[]) => script.answer(...paths);
+const dialogCount = () => script.requests().length;
 
 beforeEach(() => {
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -32,10 +25,9 @@ beforeEach(() => {
   triggerSync = vi.spyOn(syncManager, 'triggerSync').mockImplementation(() => undefined);
   database = openTempDatabase();
   folder = mkdtempSync(path.join(os.tmpdir(), 'vantrel-exchange-ipc-'));
-  answersFile = path.join(folder, 'answers.json');
-  answer();
+  script = createDialogScript(folder);
   resetIpcHandlersForTests();
-  registerExchangeHandlers(createDialogs({ VANTREL_TEST_DIALOGS: answersFile }));
+  registerExchangeHandlers(createDialogs({ VANTREL_TEST_DIALOGS: script.answersFile }));
 });
 
 afterEach(() => {

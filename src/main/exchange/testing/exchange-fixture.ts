@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { vi } from 'vitest';
@@ -7,6 +7,7 @@ import { createScriptedDialogs } from '../../platform/dialogs-scripted';
 import { createEntityExportService } from '../entity-export-service';
 import { createExchangeStore } from '../exchange-store';
 import { createQueryResultsExportService } from '../query-results-export-service';
+import { createDialogScript } from './dialog-script';
 
 export const NOW = new Date('2031-04-05T06:07:08.009Z');
 
@@ -19,10 +20,8 @@ export function openExchangeFixture() {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const database: TempDatabase = openTempDatabase();
   const folder = mkdtempSync(path.join(os.tmpdir(), 'vantrel-exchange-'));
-  const answersFile = path.join(folder, 'dialog-answers.json');
-  const answers: (string | null)[] = [];
-  writeFileSync(answersFile, '[]');
-  const dialogs = createScriptedDialogs(answersFile);
+  const script = createDialogScript(folder);
+  const dialogs = createScriptedDialogs(script.answersFile);
   const store = createExchangeStore();
 
   return {
@@ -30,20 +29,12 @@ export function openExchangeFixture() {
     folder,
     entityExport: createEntityExportService({ store, dialogs, now: () => NOW }),
     queryResultsExport: createQueryResultsExportService({ dialogs, now: () => NOW }),
-    /** Queues answers for the next dialogs: a path, or null for a cancel. */
-    answer(...next: (string | null)[]) {
-      answers.push(...next);
-      writeFileSync(answersFile, JSON.stringify(answers));
-    },
+    answer: script.answer,
     file: (name: string) => path.join(folder, name),
     readJson: (name: string): unknown => JSON.parse(readFileSync(path.join(folder, name), 'utf8')),
     readText: (name: string) => readFileSync(path.join(folder, name), 'utf8'),
     writeJson: (name: string, value: unknown) => writeFileSync(path.join(folder, name), JSON.stringify(value)),
-    dialogRequests(): unknown[] {
-      const log = `${answersFile}.log`;
-      if (!existsSync(log)) return [];
-      return readFileSync(log, 'utf8').trim().split('\n').map((line) => JSON.parse(line));
-    },
+    dialogRequests: script.requests,
     /** The phrases of the error lines logged so far. */
     errorPhrases: () => errors.mock.calls.map((call) => call[0] as string),
     dispose() {
