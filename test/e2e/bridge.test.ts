@@ -273,6 +273,6 @@ describe('who may talk', () => {
   it('serves the pages with a policy that allows scripts only from the app', async () => {
     const response = await fetch(`${server.origin}/`);
     expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
-    expect(await response.text()).toMatch(/<script src="\/bridge.js"><\/script>[\s\S]*type="module"/);
+    expect(await response.text()).toMatch(/<script src="\/bridge.js"\s*><\/script>[\s\S]*type="module"/);
   });
 });
