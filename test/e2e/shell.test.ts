@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -105,6 +105,22 @@ describe('windows in a browser under DevTools control', () => {
     execFileSync('pkill', ['-f', `user-data-dir=${app.userData}`]);
     expect(await app.exited(15_000)).toBe(0);
     expect(app.output()).toContain('Database connection closed');
+  });
+});
+
+describe('the system-browser fallback', () => {
+  it('opens the window in the system browser when the browser gives up before showing it', async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'vantrel-opener-'));
+    const opened = path.join(folder, 'opened');
+    writeFileSync(path.join(folder, 'xdg-open'), `#!/bin/sh\necho "$1" >> "${opened}"\n`, { mode: 0o755 });
+    const app = await start({ headed: true, env: { VANTREL_BROWSER: '/bin/false', PATH: `${folder}:${process.env.PATH}` } });
+    await app.waitForOutput('The browser exited before showing a window; opening Vantrel in the system browser.');
+    for (let i = 0; i < 50 && !existsSync(opened); i++) await new Promise((r) => setTimeout(r, 100));
+    const url = readFileSync(opened, 'utf8').trim();
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/launch\?code=/);
+    const page = await openPage(await app.browser(), url);
+    expect(await callApi(page, 'app.consumeDetachedTab', 'detached-1-0')).toBeNull();
+    expect(app.process.exitCode).toBeNull();
   });
 });
 

@@ -31,7 +31,12 @@ export class AppWindow {
   constructor(
     readonly id: string,
     readonly parent: AppWindow | undefined,
+    readonly hash: string | undefined,
   ) {}
+
+  hasLoaded(): boolean {
+    return this.loadedOnce;
+  }
 
   onClosed(listener: Listener): void {
     this.closedListeners.push(listener);
@@ -70,7 +75,7 @@ export class AppWindow {
 export class WindowManager {
   private nextId = 1;
   private readonly windows: AppWindow[] = [];
-  private readonly executable: string | undefined;
+  private executable: string | undefined;
   private cdp: CdpBrowser | undefined;
   private allClosedListener: Listener = () => undefined;
 
@@ -104,7 +109,7 @@ export class WindowManager {
   }
 
   create(options: WindowOptions): AppWindow {
-    const window = new AppWindow(String(this.nextId++), options.parent);
+    const window = new AppWindow(String(this.nextId++), options.parent, options.hash);
     this.windows.push(window);
     window.onClosed(() => {
       for (const child of this.list().filter((w) => w.parent === window)) this.close(child);
@@ -163,7 +168,16 @@ export class WindowManager {
     void cdp.send('Target.setDiscoverTargets', { discover: true }).catch(() => undefined);
     void cdp.exited.then(() => {
       this.cdp = undefined;
-      for (const window of this.list()) window.markClosed();
+      const open = this.list();
+      if (open.length > 0 && open.every((w) => !w.hasLoaded())) {
+        // The browser gave up before showing anything (no display, a broken profile): the windows
+        // go to the system browser instead of the application quitting without a word.
+        console.error('The browser exited before showing a window; opening Vantrel in the system browser.');
+        this.executable = undefined;
+        for (const window of open) openInSystemBrowser(this.server.windowUrl(window.id, window.hash));
+        return;
+      }
+      for (const window of open) window.markClosed();
     });
     return cdp;
   }
