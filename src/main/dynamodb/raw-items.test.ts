@@ -1,0 +1,67 @@
+import { QueryCommand } from '@aws-sdk/client-dynamodb';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
+import { createDynamoDbClient } from './client';
+import { keepItemsJson } from './raw-items';
+
+describe('keepItemsJson against dynalite', () => {
+  let db: DynaliteFixture;
+
+  beforeAll(async () => {
+    db = await startDynalite();
+    await db.createTable({
+      TableName: 'raw-items',
+      KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
+      AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
+    });
+    await db.putItems('raw-items', [
+      { pk: { S: 'P' }, sk: { S: '1' }, b: { B: new Uint8Array([0, 1, 255]) }, n: { N: '12345678901234567890' } },
+      { pk: { S: 'P' }, sk: { S: '2' }, Items: { L: [{ S: '"]}' }] }, bs: { BS: [new Uint8Array([7])] } },
+    ]);
+  });
+  afterAll(() => db.stop());
+
+  const query = (client: ReturnType<typeof createDynamoDbClient>, TableName = 'raw-items') =>
+    client.send(new QueryCommand({
+      TableName,
+      KeyConditionExpression: 'pk = :p',
+      ExpressionAttributeValues: { ':p': { S: 'P' } },
+      Limit: 1,
+    }));
+
+  it('keeps the items as DynamoDB sent them and lets the SDK read only the rest', async () => {
+    const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
+    const itemsJson = keepItemsJson(client);
+    try {
+      const first = await query(client);
+      expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual([
+        { pk: { S: 'P' }, sk: { S: '1' }, b: { B: 'AAH/' }, n: { N: '12345678901234567890' } },
+      ]);
+      expect(first).toMatchObject({ Items: [], Count: 1, ScannedCount: 1, LastEvaluatedKey: { pk: { S: 'P' }, sk: { S: '1' } } });
+
+      const second = await client.send(new QueryCommand({
+        TableName: 'raw-items',
+        KeyConditionExpression: 'pk = :p',
+        ExpressionAttributeValues: { ':p': { S: 'P' } },
+        ExclusiveStartKey: first.LastEvaluatedKey,
+      }));
+      expect(second.Items).toEqual([]);
+      expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual([
+        { pk: { S: 'P' }, sk: { S: '2' }, Items: { L: [{ S: '"]}' }] }, bs: { BS: ['Bw=='] } },
+      ]);
+    } finally {
+      client.destroy();
+    }
+  });
+
+  it('leaves failures to the SDK, with their own text', async () => {
+    const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
+    const itemsJson = keepItemsJson(client);
+    try {
+      await expect(query(client, 'no-such-table')).rejects.toThrow('Requested resource not found');
+      expect(itemsJson()).toBeUndefined();
+    } finally {
+      client.destroy();
+    }
+  });
+});
