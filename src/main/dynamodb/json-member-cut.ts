@@ -10,7 +10,9 @@ const SPACE = 0x20;
 const UTF8 = new TextDecoder();
 const ESCAPE = /\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})/y;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
-const LITERAL = /true|false|null/y;
+const TRUE = new TextEncoder().encode('true');
+const FALSE = new TextEncoder().encode('false');
+const NULL = new TextEncoder().encode('null');
 // Deeper nesting is not expected from DynamoDB; the text is then left to the ordinary parser.
 const MAX_DEPTH = 256;
 // Numbers and literals are short; this many bytes are read as text to match one.
@@ -86,13 +88,20 @@ class Scanner {
     return at + pattern.lastIndex;
   }
 
+  literal(word: Uint8Array): void {
+    for (let i = 0; i < word.length; i++) if (this.bytes[this.pos + i] !== word[i]) throw new Malformed();
+    this.pos += word.length;
+  }
+
   value(depth: number): void {
     if (depth > MAX_DEPTH) throw new Malformed();
     const code = this.bytes[this.pos];
     if (code === QUOTE) this.skipString();
     else if (code === 0x7b) this.members(depth + 1);
     else if (code === 0x5b) this.elements(depth + 1);
-    else if (code === 0x74 || code === 0x66 || code === 0x6e) this.pos = this.matchAt(LITERAL, this.pos, 5);
+    else if (code === 0x74) this.literal(TRUE);
+    else if (code === 0x66) this.literal(FALSE);
+    else if (code === 0x6e) this.literal(NULL);
     else this.pos = this.matchAt(NUMBER, this.pos, TOKEN_WINDOW);
   }
 

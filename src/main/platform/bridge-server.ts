@@ -40,12 +40,13 @@ export class BridgeConnection {
 
 /**
  * Frames to the page go as binary UTF-8: the page decodes them with TextDecoder, which is
- * markedly cheaper in the browser than receiving a large text message. Raw JSON parts are
- * already UTF-8 and go as they are.
+ * markedly cheaper in the browser than receiving a large text message. A frame in several parts
+ * goes as one message in as many fragments, so raw JSON (already UTF-8) is sent without a copy.
  */
 function sendFrame(socket: WebSocket, parts: (string | Uint8Array)[]): void {
-  const chunks = parts.map((part) => (typeof part === 'string' ? Buffer.from(part, 'utf8') : part));
-  socket.send(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks), { binary: true });
+  parts.forEach((part, index) => {
+    socket.send(typeof part === 'string' ? Buffer.from(part, 'utf8') : part, { binary: true, fin: index === parts.length - 1 });
+  });
 }
 
 export interface BridgeServerEvents {
