@@ -9,6 +9,9 @@ function cutTopLevelArray(text: string, name: string) {
   return cut && { value: utf8.decode(cut.value), rest: utf8.decode(cut.rest) };
 }
 
+// Escapes both within and beyond the first 24 bytes of a string.
+const LONG = JSON.stringify([{ s: { S: `"${'x'.repeat(30)}"]\\${'y'.repeat(40)}\n` } }, `\t${'z'.repeat(50)}`]);
+
 describe('cutTopLevelArray', () => {
   it.each([
     ['a page', '{"Count":1,"Items":[{"pk":{"S":"a"}}],"ScannedCount":1}', '[{"pk":{"S":"a"}}]'],
@@ -18,6 +21,7 @@ describe('cutTopLevelArray', () => {
     ['an attribute named Items inside an item', '{"Items":[{"Items":{"L":[{"S":"]"}]}}],"Count":1}', '[{"Items":{"L":[{"S":"]"}]}}]'],
     ['a nested Items member before the top-level one', '{"LastEvaluatedKey":{"Items":{"S":"x"}},"Items":[{"k":{"S":"y"}}]}', '[{"k":{"S":"y"}}]'],
     ['brackets, quotes and escapes inside strings', String.raw`{"Items":[{"s":{"S":"a\"]},{\\"}},{"t":{"S":"\u00e9\n\/"}}]}`, String.raw`[{"s":{"S":"a\"]},{\\"}},{"t":{"S":"\u00e9\n\/"}}]`],
+    ['long strings with escapes before and after 24 bytes', `{"Items":${LONG}}`, LONG],
     ['a member name written with escapes', String.raw`{"\u0049tems":[true,false,null]}`, '[true,false,null]'],
     ['text that only looks like the member', '{"x":{"S":"\\"Items\\":[1]"},"Items":[2]}', '[2]'],
     ['numbers and spaces between tokens', '{ "Count" : -1.5e3 , "Items" : [ 0 , {"a" : [ ] } ] }', '[ 0 , {"a" : [ ] } ]'],

@@ -15,6 +15,8 @@ const FALSE = new TextEncoder().encode('false');
 const NULL = new TextEncoder().encode('null');
 // Deeper nesting is not expected from DynamoDB; the text is then left to the ordinary parser.
 const MAX_DEPTH = 256;
+// Strings up to this long are read byte by byte: cheaper than a search call.
+const SHORT_STRING = 24;
 // Numbers and literals are short; this many bytes are read as text to match one.
 const TOKEN_WINDOW = 64;
 
@@ -54,11 +56,27 @@ class Scanner {
     this.pos++;
   }
 
-  /** Skips a string token (control bytes were refused up front); answers whether it holds escapes. */
+  /**
+   * Skips a string token (control bytes were refused up front); answers whether it holds escapes.
+   * Short strings (names, type keys) are read byte by byte, long ones by searching for quotes.
+   */
   skipString(): boolean {
     const { bytes } = this;
     let escaped = false;
     let i = this.pos + 1;
+    for (const near = Math.min(i + SHORT_STRING, bytes.length); i < near; ) {
+      const code = bytes[i];
+      if (code === QUOTE) {
+        this.pos = i + 1;
+        return escaped;
+      }
+      if (code === BACKSLASH) {
+        escaped = true;
+        i = this.matchAt(ESCAPE, i, 6);
+      } else {
+        i++;
+      }
+    }
     for (;;) {
       const quote = bytes.indexOf(QUOTE, i);
       if (quote < 0) throw new Malformed();

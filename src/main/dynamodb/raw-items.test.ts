@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { QueryCommand } from '@aws-sdk/client-dynamodb';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
@@ -62,6 +64,27 @@ describe('keepItemsJson against dynalite', () => {
       expect(itemsJson()).toBeUndefined();
     } finally {
       client.destroy();
+    }
+  });
+
+  it('reads a body sent in chunks without an announced length', async () => {
+    const items = [{ pk: { S: 'P' }, note: { S: '"Items":[' } }];
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/x-amz-json-1.0' });
+      res.write('{"Count":1,"Items":');
+      res.write(JSON.stringify(items));
+      res.end(',"ScannedCount":1}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint }, DYNALITE_CREDENTIALS);
+    const itemsJson = keepItemsJson(client);
+    try {
+      expect(await query(client)).toMatchObject({ Items: [], Count: 1, ScannedCount: 1 });
+      expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual(items);
+    } finally {
+      client.destroy();
+      server.close();
     }
   });
 });

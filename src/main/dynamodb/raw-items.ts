@@ -2,12 +2,21 @@ import type { DynamoDBClient, ServiceInputTypes, ServiceOutputTypes } from '@aws
 import type { DeserializeMiddleware } from '@smithy/types';
 import { cutTopLevelArray } from './json-member-cut';
 
-/** Reads a response body (a stream, or bytes already in hand) as one buffer. */
-async function readBody(body: unknown): Promise<Buffer> {
+/**
+ * Reads a response body (a stream, or bytes already in hand) as one buffer. With the length
+ * announced, each chunk is copied into place as it arrives, while the next one is on its way.
+ */
+async function readBody(body: unknown, announced: number): Promise<Buffer> {
   if (body instanceof Uint8Array) return Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+  const whole = Number.isSafeInteger(announced) && announced > 0 ? Buffer.allocUnsafe(announced) : undefined;
   const chunks: Buffer[] = [];
-  for await (const chunk of body as AsyncIterable<Buffer>) chunks.push(chunk);
-  return Buffer.concat(chunks);
+  let filled = 0;
+  for await (const chunk of body as AsyncIterable<Buffer>) {
+    if (whole && filled + chunk.length <= whole.length) chunk.copy(whole, filled);
+    filled += chunk.length;
+    chunks.push(chunk);
+  }
+  return whole && filled === whole.length ? whole : Buffer.concat(chunks);
 }
 
 /**
@@ -19,10 +28,10 @@ export function keepItemsJson(client: DynamoDBClient): () => Uint8Array | undefi
   let items: Uint8Array | undefined;
   const middleware: DeserializeMiddleware<ServiceInputTypes, ServiceOutputTypes> = (next) => async (args) => {
     const result = await next(args);
-    const response = result.response as { statusCode?: number; body?: unknown };
+    const response = result.response as { statusCode?: number; headers?: Record<string, string>; body?: unknown };
     items = undefined;
     if (response.statusCode === 200 && response.body) {
-      const body = await readBody(response.body);
+      const body = await readBody(response.body, Number(response.headers?.['content-length']));
       const cut = cutTopLevelArray(body, 'Items');
       items = cut?.value;
       response.body = cut ? cut.rest : body;
