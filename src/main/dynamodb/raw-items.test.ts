@@ -1,9 +1,10 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { QueryCommand } from '@aws-sdk/client-dynamodb';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
 import { createDynamoDbClient } from './client';
+import { runQuery } from './item-operations';
 import { keepItemsJson } from './raw-items';
 
 describe('keepItemsJson against dynalite', () => {
@@ -84,6 +85,28 @@ describe('keepItemsJson against dynalite', () => {
       expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual(items);
     } finally {
       client.destroy();
+      server.close();
+    }
+  });
+
+  it('lets a query page fall back to the SDK\'s reading of a body it cannot cut, in the same wire form', async () => {
+    // Indented JSON is not compact, so the scanner leaves it whole.
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/x-amz-json-1.0' });
+      res.end(JSON.stringify({ Count: 1, Items: [{ b: { B: 'AAH/' }, n: { N: '12345678901234567890' }, bs: { BS: ['Bw=='] } }], ScannedCount: 1 }, null, 2));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const page = await runQuery({ tableName: 'stand-in', region: DYNALITE_REGION, endpoint }, DYNALITE_CREDENTIALS, {
+        queryMode: 'query', selectedIndex: { type: 'PRIMARY', name: 'primary' }, partitionKey: 'P',
+      });
+      if (!page.success) throw new Error(page.error);
+      expect(JSON.parse(page.items.text)).toEqual([{ b: { B: 'AAH/' }, n: { N: '12345678901234567890' }, bs: { BS: ['Bw=='] } }]);
+      expect(page).toMatchObject({ count: 1, scannedCount: 1 });
+    } finally {
+      vi.restoreAllMocks();
       server.close();
     }
   });
