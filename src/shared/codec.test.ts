@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeFrame, encodeFrame } from './codec';
+import { decodeFrame, encodeFrame, RawJson } from './codec';
 
+const raw = (text: string) => new RawJson(new TextEncoder().encode(text));
 const roundTrip = (frame: Record<string, unknown>) => decodeFrame(encodeFrame(frame));
 
 describe('frame codec', () => {
@@ -35,5 +36,29 @@ describe('frame codec', () => {
   it('refuses text that is not a frame', () => {
     expect(() => decodeFrame('[1,2]')).toThrow('Malformed frame');
     expect(() => decodeFrame('{')).toThrow();
+  });
+
+  describe('raw JSON values', () => {
+    const items = '[{"pk":{"S":"a"},"b":{"B":"AAE="}},{"n":{"N":"12345678901234567890"}}]';
+
+    it('writes them verbatim in their place', () => {
+      expect(encodeFrame({ id: 1, ok: true, value: { items: raw(items), count: 2 } })).toBe(
+        `{"id":1,"ok":true,"value":{"items":${items},"count":2}}`,
+      );
+    });
+
+    const parsed = JSON.parse(items) as unknown;
+    it.each([
+      ['beside tagged values', { items: raw(items), at: new Date(5), list: [undefined] }, { items: parsed, at: new Date(5), list: [undefined] }],
+      ['several in one frame', { a: raw('[1]'), b: [raw('{"x":"y"}'), raw('"z"')] }, { a: [1], b: [{ x: 'y' }, 'z'] }],
+      ['beside data holding the placeholder prefix', { s: '\u0001raw', t: '\u0001rawx:0', items: raw(items) }, { s: '\u0001raw', t: '\u0001rawx:0', items: parsed }],
+      ['holding the tag key', { items: raw('[{"\\u0000t":{"S":"x"}}]') }, { items: [{ '\u0000t': { S: 'x' } }] }],
+    ])('read back as the values they hold, %s', (_name, value, expected) => {
+      expect(roundTrip({ id: 3, ok: true, value }).value).toEqual(expected);
+    });
+
+    it('stand for their values outside a frame', () => {
+      expect(JSON.stringify({ items: raw('[{"a":1}]') })).toBe('{"items":[{"a":1}]}');
+    });
   });
 });

@@ -7,6 +7,30 @@
 
 const TAG = '\u0000t';
 
+const utf8 = new TextDecoder();
+
+/**
+ * A value that is already JSON (a result page as the server sent it, UTF-8 bytes): frames carry
+ * it verbatim instead of parsing and writing it again. Only give it bytes known to be JSON.
+ */
+export class RawJson {
+  constructor(readonly bytes: Uint8Array) {}
+
+  get text(): string {
+    return utf8.decode(this.bytes);
+  }
+
+  /** Inside a frame being written a placeholder; anywhere else the value itself. */
+  toJSON(): unknown {
+    if (!writing) return JSON.parse(this.text);
+    writing.raws.push(this);
+    return writing.marker + (writing.raws.length - 1);
+  }
+}
+
+/** The frame being written (writing is synchronous, so one at a time). */
+let writing: { marker: string; raws: RawJson[] } | undefined;
+
 type Tagged =
   | { [TAG]: 'undefined' }
   | { [TAG]: 'date'; v: number }
@@ -17,6 +41,8 @@ type Tagged =
 function needsTags(value: unknown, inArray: boolean): boolean {
   if (value === undefined) return inArray;
   if (value === null || typeof value !== 'object') return false;
+  // Raw JSON reaches the page as it stands in a frame without tags, whatever keys it holds.
+  if (value instanceof RawJson) return false;
   if (value instanceof Date || ArrayBuffer.isView(value)) return true;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) if (needsTags(value[i], true)) return true;
@@ -47,6 +73,7 @@ function base64ToBytes(text: string): Uint8Array {
 function tag(value: unknown, inArray: boolean): unknown {
   if (value === undefined) return inArray ? { [TAG]: 'undefined' } : undefined;
   if (value === null || typeof value !== 'object') return value;
+  if (value instanceof RawJson) return tag(JSON.parse(value.text), inArray);
   if (value instanceof Date) return { [TAG]: 'date', v: value.getTime() };
   if (ArrayBuffer.isView(value)) {
     return { [TAG]: 'bytes', v: bytesToBase64(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)) };
@@ -87,10 +114,41 @@ function untag(value: unknown): unknown {
   return record;
 }
 
+/**
+ * A frame's text in pieces: JSON text, and each raw value's bytes in its place. Raw values are
+ * first written as placeholder strings made unique for this frame, then cut out again.
+ */
+export function encodeFrameParts(frame: Record<string, unknown>): (string | Uint8Array)[] {
+  const tagged = needsTags(frame, false);
+  const current = { marker: `\u0001raw${Math.random().toString(36).slice(2)}:`, raws: [] as RawJson[] };
+  writing = current;
+  let text: string;
+  try {
+    text = JSON.stringify(tagged ? { ...(tag(frame, false) as Record<string, unknown>), $tagged: 1 } : frame);
+  } finally {
+    writing = undefined;
+  }
+  const { marker, raws } = current;
+  if (raws.length === 0) return [text];
+  // Should the frame's own data hold the marker, another one is drawn.
+  if (text.split(JSON.stringify(marker).slice(1, -1)).length !== raws.length + 1) return encodeFrameParts(frame);
+  const parts: (string | Uint8Array)[] = [];
+  let from = 0;
+  raws.forEach((raw, index) => {
+    const placeholder = JSON.stringify(marker + index);
+    const at = text.indexOf(placeholder, from);
+    parts.push(text.slice(from, at), raw.bytes);
+    from = at + placeholder.length;
+  });
+  parts.push(text.slice(from));
+  return parts;
+}
+
 /** Encodes one frame (a plain object) as text. */
 export function encodeFrame(frame: Record<string, unknown>): string {
-  if (!needsTags(frame, false)) return JSON.stringify(frame);
-  return JSON.stringify({ ...(tag(frame, false) as Record<string, unknown>), $tagged: 1 });
+  return encodeFrameParts(frame)
+    .map((part) => (typeof part === 'string' ? part : utf8.decode(part)))
+    .join('');
 }
 
 /** Decodes a frame written by `encodeFrame`. */

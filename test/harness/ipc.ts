@@ -1,4 +1,5 @@
 import { dispatchIpc } from '../../src/main/ipc/handle-ipc';
+import { decodeFrame, encodeFrame } from '../../src/shared/codec';
 import { setAppOrigin, type IpcRequestEvent } from '../../src/main/ipc/sender';
 
 const TEST_ORIGIN = 'http://127.0.0.1:1';
@@ -14,7 +15,8 @@ export function untrustedEvent(url = 'https://example.com/'): IpcRequestEvent {
   return { sender: { windowId: 'main', url: () => url } };
 }
 
-/** Calls a registered channel in-process, as a trusted page would. */
-export function invoke(channel: string, ...args: unknown[]): Promise<unknown> {
-  return dispatchIpc(channel, trustedEvent(), args);
+/** Calls a registered channel in-process, as a trusted page would; the reply as the page reads it. */
+export async function invoke(channel: string, ...args: unknown[]): Promise<unknown> {
+  const value = await dispatchIpc(channel, trustedEvent(), args);
+  return decodeFrame(encodeFrame({ value })).value;
 }

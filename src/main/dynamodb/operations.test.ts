@@ -3,11 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
 import { startRecordingProxy, type RecordingProxy } from '../../../test/stand-ins/recording-proxy';
-import { getItem, runQuery, runScan, updateItem } from './item-operations';
+import { getItem, runQuery, runScan, updateItem, type ItemPage } from './item-operations';
 import { getTableSchema, getTableStats, listTables, testDynamoDBConnection, type TableLocation } from './table-operations';
 import type { QueryRequest } from './types';
 
 const credentials = { ...DYNALITE_CREDENTIALS, sessionToken: 'op-session-token' };
+
+/** A page's items as the page reads them. */
+const itemsOf = (page: ItemPage) => JSON.parse(page.items.text) as Record<string, Record<string, string>>[];
 
 describe('DynamoDB operations against dynalite', () => {
   let db: DynaliteFixture;
@@ -150,7 +153,7 @@ describe('DynamoDB operations against dynalite', () => {
         cursor = result.lastEvaluatedKey;
       } while (cursor);
 
-      expect(pages.map((page) => page.items.map((item) => item.sk.S))).toEqual([['ORDER#1', 'ORDER#2'], ['ORDER#3', 'ORDER#4'], ['ORDER#5']]);
+      expect(pages.map((page) => itemsOf(page).map((item) => item.sk.S))).toEqual([['ORDER#1', 'ORDER#2'], ['ORDER#3', 'ORDER#4'], ['ORDER#5']]);
       expect(pages.map((page) => page.lastEvaluatedKey)).toEqual([
         { pk: { S: 'USER#1' }, sk: { S: 'ORDER#2' } },
         { pk: { S: 'USER#1' }, sk: { S: 'ORDER#4' } },
@@ -187,7 +190,7 @@ describe('DynamoDB operations against dynalite', () => {
         partitionKey: 'EVEN',
         tableSchema: { globalSecondaryIndexes: [{ indexName: 'GSI1', keySchema: [{ attributeName: 'gsi1pk', keyType: 'HASH' }] }] },
       }));
-      expect(result.success && result.items.map((item) => item.sk.S).sort()).toEqual(['ORDER#2', 'ORDER#4']);
+      expect(result.success && itemsOf(result).map((item) => item.sk.S).sort()).toEqual(['ORDER#2', 'ORDER#4']);
       expect(proxy.requests[0].body).toMatchObject({ IndexName: 'GSI1', ExpressionAttributeNames: { '#n0': 'gsi1pk' } });
     });
 
@@ -198,7 +201,7 @@ describe('DynamoDB operations against dynalite', () => {
         filterExpression: { nodeType: 'condition', condition: { kind: 'comparison', attribute: 'n', operator: 'gt', value: { valueType: 'number', value: '3' } } },
       });
       expect(result).toMatchObject({ success: true, message: "Successfully ran scan against table 'op-items'", count: 2, scannedCount: 5 });
-      expect(result.success && result.items.map((item) => item.n.N).sort()).toEqual(['4', '5']);
+      expect(result.success && itemsOf(result).map((item) => item.n.N).sort()).toEqual(['4', '5']);
     });
 
     it.each([
@@ -364,7 +367,8 @@ describe('DynamoDB operations on replies that leave members out', () => {
     ['runScan', () => runScan(location, credentials, { queryMode: 'scan', selectedIndex: { type: 'PRIMARY', name: 'primary' } }), 'scan'],
   ])('%s answers an empty last page with consumedCapacity null', async (_name, run, mode) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await run()).toStrictEqual({
+    const result = await run();
+    expect(result.success && { ...result, items: itemsOf(result) }).toStrictEqual({
       success: true,
       message: `Successfully ran ${mode} against table 'bare-table'`,
       items: [],

@@ -50,12 +50,9 @@ function handleConnectionChannel(channel: string, texts: ChannelTexts, prepare: 
   });
 }
 
-/** Result pages go back with binary values as base64 text. */
+/** Result pages go back with binary values as base64 text (the items already are). */
 function pageToWire(result: DynamoDbResult<ItemPage>): DynamoDbResult<ItemPage> {
-  if (result.success) {
-    for (const item of result.items) toWireAttributeMapInPlace(item);
-    toWireAttributeMapInPlace(result.lastEvaluatedKey);
-  }
+  if (result.success) toWireAttributeMapInPlace(result.lastEvaluatedKey);
   return result;
 }
 

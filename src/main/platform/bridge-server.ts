@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { PageGeometry, RequestFrame } from '../../shared/bridge-protocol';
-import { decodeFrame, encodeFrame } from '../../shared/codec';
+import { decodeFrame, encodeFrameParts } from '../../shared/codec';
 import type { IpcRequestEvent } from '../ipc/sender';
 import { readCookie, SESSION_COOKIE, type LaunchSecrets } from './launch-codes';
 
@@ -34,16 +34,19 @@ export class BridgeConnection {
   }
 
   push(stream: string, payload: unknown): void {
-    if (this.open) sendFrame(this.socket, encodeFrame({ stream, payload }));
+    if (this.open) sendFrame(this.socket, encodeFrameParts({ stream, payload }));
   }
 }
 
 /**
  * Frames to the page go as binary UTF-8: the page decodes them with TextDecoder, which is
- * markedly cheaper in the browser than receiving a large text message.
+ * markedly cheaper in the browser than receiving a large text message. A frame in several parts
+ * goes as one message in as many fragments, so raw JSON (already UTF-8) is sent without a copy.
  */
-function sendFrame(socket: WebSocket, text: string): void {
-  socket.send(Buffer.from(text, 'utf8'), { binary: true });
+function sendFrame(socket: WebSocket, parts: (string | Uint8Array)[]): void {
+  parts.forEach((part, index) => {
+    socket.send(typeof part === 'string' ? Buffer.from(part, 'utf8') : part, { binary: true, fin: index === parts.length - 1 });
+  });
 }
 
 export interface BridgeServerEvents {
@@ -121,12 +124,12 @@ export class BridgeServer {
 
   private async serve(connection: BridgeConnection, event: IpcRequestEvent, frame: RequestFrame): Promise<void> {
     const args = Array.isArray(frame.args) ? frame.args : [];
-    let reply: string;
+    let reply: (string | Uint8Array)[];
     try {
       const value = await this.dispatch(String(frame.channel), event, args);
-      reply = encodeFrame({ id: frame.id, ok: true, value });
+      reply = encodeFrameParts({ id: frame.id, ok: true, value });
     } catch (error) {
-      reply = encodeFrame({ id: frame.id, ok: false, error: errorOf(error) });
+      reply = encodeFrameParts({ id: frame.id, ok: false, error: errorOf(error) });
     }
     if (connection.isOpen()) sendFrame(connection.socket, reply);
   }

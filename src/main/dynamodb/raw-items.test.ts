@@ -1,0 +1,113 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { QueryCommand } from '@aws-sdk/client-dynamodb';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
+import { createDynamoDbClient } from './client';
+import { runQuery } from './item-operations';
+import { keepItemsJson } from './raw-items';
+
+describe('keepItemsJson against dynalite', () => {
+  let db: DynaliteFixture;
+
+  beforeAll(async () => {
+    db = await startDynalite();
+    await db.createTable({
+      TableName: 'raw-items',
+      KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
+      AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
+    });
+    await db.putItems('raw-items', [
+      { pk: { S: 'P' }, sk: { S: '1' }, b: { B: new Uint8Array([0, 1, 255]) }, n: { N: '12345678901234567890' } },
+      { pk: { S: 'P' }, sk: { S: '2' }, Items: { L: [{ S: '"]}' }] }, bs: { BS: [new Uint8Array([7])] } },
+    ]);
+  });
+  afterAll(() => db.stop());
+
+  const query = (client: ReturnType<typeof createDynamoDbClient>, TableName = 'raw-items') =>
+    client.send(new QueryCommand({
+      TableName,
+      KeyConditionExpression: 'pk = :p',
+      ExpressionAttributeValues: { ':p': { S: 'P' } },
+      Limit: 1,
+    }));
+
+  it('keeps the items as DynamoDB sent them and lets the SDK read only the rest', async () => {
+    const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
+    const itemsJson = keepItemsJson(client);
+    try {
+      const first = await query(client);
+      expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual([
+        { pk: { S: 'P' }, sk: { S: '1' }, b: { B: 'AAH/' }, n: { N: '12345678901234567890' } },
+      ]);
+      expect(first).toMatchObject({ Items: [], Count: 1, ScannedCount: 1, LastEvaluatedKey: { pk: { S: 'P' }, sk: { S: '1' } } });
+
+      const second = await client.send(new QueryCommand({
+        TableName: 'raw-items',
+        KeyConditionExpression: 'pk = :p',
+        ExpressionAttributeValues: { ':p': { S: 'P' } },
+        ExclusiveStartKey: first.LastEvaluatedKey,
+      }));
+      expect(second.Items).toEqual([]);
+      expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual([
+        { pk: { S: 'P' }, sk: { S: '2' }, Items: { L: [{ S: '"]}' }] }, bs: { BS: ['Bw=='] } },
+      ]);
+    } finally {
+      client.destroy();
+    }
+  });
+
+  it('leaves failures to the SDK, with their own text', async () => {
+    const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
+    const itemsJson = keepItemsJson(client);
+    try {
+      await expect(query(client, 'no-such-table')).rejects.toThrow('Requested resource not found');
+      expect(itemsJson()).toBeUndefined();
+    } finally {
+      client.destroy();
+    }
+  });
+
+  it('reads a body sent in chunks without an announced length', async () => {
+    const items = [{ pk: { S: 'P' }, note: { S: '"Items":[' } }];
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/x-amz-json-1.0' });
+      res.write('{"Count":1,"Items":');
+      res.write(JSON.stringify(items));
+      res.end(',"ScannedCount":1}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint }, DYNALITE_CREDENTIALS);
+    const itemsJson = keepItemsJson(client);
+    try {
+      expect(await query(client)).toMatchObject({ Items: [], Count: 1, ScannedCount: 1 });
+      expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual(items);
+    } finally {
+      client.destroy();
+      server.close();
+    }
+  });
+
+  it('lets a query page fall back to the SDK\'s reading of a body it cannot cut, in the same wire form', async () => {
+    // Indented JSON is not compact, so the scanner leaves it whole.
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/x-amz-json-1.0' });
+      res.end(JSON.stringify({ Count: 1, Items: [{ b: { B: 'AAH/' }, n: { N: '12345678901234567890' }, bs: { BS: ['Bw=='] } }], ScannedCount: 1 }, null, 2));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const page = await runQuery({ tableName: 'stand-in', region: DYNALITE_REGION, endpoint }, DYNALITE_CREDENTIALS, {
+        queryMode: 'query', selectedIndex: { type: 'PRIMARY', name: 'primary' }, partitionKey: 'P',
+      });
+      if (!page.success) throw new Error(page.error);
+      expect(JSON.parse(page.items.text)).toEqual([{ b: { B: 'AAH/' }, n: { N: '12345678901234567890' }, bs: { BS: ['Bw=='] } }]);
+      expect(page).toMatchObject({ count: 1, scannedCount: 1 });
+    } finally {
+      vi.restoreAllMocks();
+      server.close();
+    }
+  });
+});
