@@ -55,8 +55,16 @@ registerStoreHandlers();
 registerSsoHandlers({ isAllowedExternalUrl, openExternalUrl: openAwsExternalUrl });
 registerDynamoDbHandlers();
 
-let deepLinks: DeepLinks | undefined;
 let windows: WindowManager | undefined;
+let shellWindows: ShellWindows | undefined;
+
+// Made before the lock is taken: a second launch may hand over a link while start-up is still
+// under way, and that link is held until the main window exists.
+const deepLinks = new DeepLinks({
+  mainWindow: () => shellWindows?.mainWindow(),
+  focusMainWindow: () => shellWindows?.focusMainWindow(),
+  push: (window, link) => shellWindows?.push(window, 'app:deep-link', link),
+});
 
 const bridgeEvents: BridgeServerEvents = {
   onConnect: (connection) => windows?.connectionOpened(connection),
@@ -64,7 +72,7 @@ const bridgeEvents: BridgeServerEvents = {
   onWindowOpen: (_connection, url) => handleWindowOpenRequest(url),
 };
 
-const lock = new SingleInstanceLock(lockAddress(userData), ({ argv }) => deepLinks?.secondInstance(argv));
+const lock = new SingleInstanceLock(lockAddress(userData), ({ argv }) => deepLinks.secondInstance(argv));
 
 async function createDevMiddleware() {
   const { createServer } = await import('vite');
@@ -79,9 +87,9 @@ async function createDevMiddleware() {
 function registerUrlScheme(): void {
   // A headless run has no desktop that could hand it links.
   if (commandLine.noWindow) return;
-  if (isPackaged()) {
-    setAsDefaultProtocolClient(DEEP_LINK_PROTOCOL, process.execPath, [path.resolve(process.argv[1])]);
-  } else if (process.platform === 'win32') {
+  // A packaged build is started as node with its entry script, so it registers the way an
+  // unpackaged build on Windows does; other unpackaged builds leave the desktop alone.
+  if (isPackaged() || process.platform === 'win32') {
     setAsDefaultProtocolClient(DEEP_LINK_PROTOCOL, process.execPath, [path.resolve(process.argv[1])]);
   }
 }
@@ -96,19 +104,15 @@ async function startUp(server: AppServer): Promise<void> {
   }
 
   windows = new WindowManager(server, { noWindow: commandLine.noWindow, userData });
-  const shellWindows = new ShellWindows(windows, server);
-  deepLinks = new DeepLinks({
-    mainWindow: () => shellWindows.mainWindow(),
-    focusMainWindow: () => shellWindows.focusMainWindow(),
-    push: (window, link) => shellWindows.push(window, 'app:deep-link', link),
-  });
+  const shells = new ShellWindows(windows, server);
+  shellWindows = shells;
 
   const updater = new Updater({
     currentVersion: lifecycle.getVersion(),
     downloadFolder: path.join(userData, 'pending-update'),
     appRoot,
     allowLoopbackHttp: !isPackaged() || process.env.VANTREL_TEST_ALLOW_HTTP_FEED === '1',
-    reports: updaterReports(shellWindows),
+    reports: updaterReports(shells),
   });
   let installOnQuit = false;
 
@@ -119,14 +123,14 @@ async function startUp(server: AppServer): Promise<void> {
   });
   registerAppInfoHandlers(lifecycle.getVersion(), getLatestMigrationNumber);
   // (cloud channels: registerCloudAuthHandlers(), registerCloudSyncHandlers())
-  registerDetachedTabHandlers(shellWindows);
+  registerDetachedTabHandlers(shells);
   registerExchangeHandlers(createDialogs(process.env));
 
   windows.onAllClosed(() => void lifecycle.windowAllClosed());
-  shellWindows.createWindow();
+  shells.createWindow();
   deepLinks.deliverLaunchLink(process.argv.slice(2));
   registerUrlScheme();
-  setupAutoUpdater(updater, shellWindows, isPackaged());
+  setupAutoUpdater(updater, shells, isPackaged());
   syncManager.start();
 
   lifecycle.onWindowAllClosed(() => {

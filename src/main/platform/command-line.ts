@@ -3,8 +3,6 @@ export interface CommandLine {
   dev: boolean;
   /** Open no browser; print each window's URL instead. */
   noWindow: boolean;
-  /** The one `vantrel://` argument, if any. */
-  deepLink: string | undefined;
 }
 
 export function parseCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): CommandLine {
@@ -12,6 +10,5 @@ export function parseCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv
   return {
     dev: args.includes('--dev'),
     noWindow: args.includes('--no-window') || env.VANTREL_NO_WINDOW === '1',
-    deepLink: args.find((arg) => arg.toLowerCase().startsWith('vantrel://')),
   };
 }

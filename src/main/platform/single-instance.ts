@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, unlinkSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, unlinkSync, type BigIntStats } from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,15 +14,30 @@ export function lockAddress(userData: string): string {
   const key = createHash('sha256').update(path.resolve(userData)).digest('hex').slice(0, 16);
   if (process.platform === 'win32') return `\\\\.\\pipe\\vantrel-${os.userInfo().username}-${key}`;
   const base = process.env.XDG_RUNTIME_DIR || path.join(os.tmpdir(), `vantrel-${process.getuid?.() ?? 'user'}`);
-  mkdirSync(base, { recursive: true, mode: 0o700 });
+  ensurePrivateFolder(base);
   return path.join(base, `vantrel-${key}.sock`);
 }
 
-function connect(address: string): Promise<Socket | undefined> {
+/**
+ * The lock folder must be this user's own: a folder that someone else made (in a shared temporary
+ * folder) could hand our command lines to them or fake a running instance.
+ */
+function ensurePrivateFolder(folder: string): void {
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const info = lstatSync(folder);
+  if (!info.isDirectory() || (process.getuid && info.uid !== process.getuid())) {
+    throw new Error(`The lock folder ${folder} does not belong to this user`);
+  }
+  if ((info.mode & 0o077) !== 0) chmodSync(folder, 0o700);
+}
+
+type Probe = { socket: Socket } | { code: string | undefined };
+
+function connect(address: string): Promise<Probe> {
   return new Promise((resolve) => {
     const socket = createConnection(address);
-    socket.once('connect', () => resolve(socket));
-    socket.once('error', () => resolve(undefined));
+    socket.once('connect', () => resolve({ socket }));
+    socket.once('error', (error: NodeJS.ErrnoException) => resolve({ code: error.code }));
   });
 }
 
@@ -31,6 +46,28 @@ function listen(server: Server, address: string): Promise<boolean> {
     server.once('error', (error: NodeJS.ErrnoException) => (error.code === 'EADDRINUSE' ? resolve(false) : reject(error)));
     server.listen(address, () => resolve(true));
   });
+}
+
+function socketFile(address: string): BigIntStats | undefined {
+  try {
+    return lstatSync(address, { bigint: true });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Removes a socket file that refused a connection, unless another process has replaced it since
+ * (a fresh socket may reuse the inode number, not its change time to the nanosecond).
+ */
+function removeStale(address: string, seen: BigIntStats): void {
+  const now = socketFile(address);
+  if (!now?.isSocket() || now.ino !== seen.ino || now.dev !== seen.dev || now.ctimeNs !== seen.ctimeNs) return;
+  try {
+    unlinkSync(address);
+  } catch {
+    // already gone
+  }
 }
 
 /**
@@ -46,29 +83,25 @@ export class SingleInstanceLock {
     private readonly onSecondInstance: (second: SecondInstance) => void,
   ) {}
 
-  /** True when this process holds the lock; false when it handed its command line to the holder. */
+  /**
+   * True when this process holds the lock; false when it handed its command line to the holder.
+   * Listening comes first, so of two processes starting together exactly one gets the address.
+   */
   async acquire(argv: string[]): Promise<boolean> {
-    for (let attempt = 0; attempt < 3; attempt++) {
-      const holder = await connect(this.address);
-      if (holder) {
-        await new Promise<void>((resolve) => {
-          holder.end(JSON.stringify({ argv, cwd: process.cwd() }) + '\n', () => resolve());
-          holder.once('close', () => resolve());
-        });
-        return false;
-      }
-      if (process.platform !== 'win32') {
-        try {
-          unlinkSync(this.address);
-        } catch {
-          // nothing stale
-        }
-      }
+    for (let attempt = 0; attempt < 5; attempt++) {
       const server = createServer((socket) => this.receive(socket));
       if (await listen(server, this.address)) {
         this.server = server;
         return true;
       }
+      const seen = process.platform === 'win32' ? undefined : socketFile(this.address);
+      const probe = await connect(this.address);
+      if ('socket' in probe) {
+        await handOver(probe.socket, argv);
+        return false;
+      }
+      if (seen?.isSocket() && probe.code === 'ECONNREFUSED') removeStale(this.address, seen);
+      else await new Promise((resolve) => setTimeout(resolve, 50));
     }
     throw new Error('Could not take the single-instance lock');
   }
@@ -98,4 +131,13 @@ export class SingleInstanceLock {
     this.server?.close();
     this.server = undefined;
   }
+}
+
+/** Sends this process's command line to the holder as one JSON line. */
+function handOver(holder: Socket, argv: string[]): Promise<void> {
+  return new Promise((resolve) => {
+    holder.end(JSON.stringify({ argv, cwd: process.cwd() }) + '\n', () => resolve());
+    holder.once('close', () => resolve());
+    holder.once('error', () => resolve());
+  });
 }
