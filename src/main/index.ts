@@ -27,6 +27,7 @@ import { WindowManager } from './platform/windows';
 import {
   registerAppInfoHandlers,
   registerUpdaterHandlers,
+  resolveUpdateFeedUrl,
   setupAutoUpdater,
   updaterReports,
 } from './shell/auto-update';
@@ -130,7 +131,7 @@ async function startUp(server: AppServer): Promise<void> {
   shells.createWindow();
   deepLinks.deliverLaunchLink(process.argv.slice(2));
   registerUrlScheme();
-  setupAutoUpdater(updater, shells, isPackaged());
+  setupAutoUpdater(updater, shells, isPackaged(), resolveUpdateFeedUrl());
   syncManager.start();
 
   lifecycle.onWindowAllClosed(() => {

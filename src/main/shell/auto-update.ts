@@ -11,7 +11,7 @@ export function resolveUpdateFeedUrl(platform: string = process.platform, arch: 
 }
 
 /** The six reports: each logs its line and goes to the main window (else the first one). */
-export function updaterReports(windows: ShellWindows): UpdaterReports {
+export function updaterReports(windows: Pick<ShellWindows, 'firstWindow' | 'push'>): UpdaterReports {
   const push = (status: Record<string, unknown>) => {
     const target = windows.firstWindow();
     if (target) windows.push(target, 'updater:status', status);
@@ -45,9 +45,13 @@ export function updaterReports(windows: ShellWindows): UpdaterReports {
 }
 
 /** Points the updater at this platform's feed and arranges the one automatic check. */
-export function setupAutoUpdater(updater: Updater, windows: ShellWindows, packaged: boolean): void {
+export function setupAutoUpdater(
+  updater: Pick<Updater, 'autoDownload' | 'setFeedURL' | 'checkForUpdates'>,
+  windows: Pick<ShellWindows, 'firstWindow'>,
+  packaged: boolean,
+  feed: string | undefined,
+): void {
   updater.autoDownload = true;
-  const feed = resolveUpdateFeedUrl();
   if (feed) {
     updater.setFeedURL(feed);
     console.log(`Updater feed URL set to ${feed}`);
