@@ -86,7 +86,13 @@ socket.addEventListener('close', () => {
 // Pages open no windows of their own: a request for one goes to the main process, which opens
 // allowed links in the system browser.
 function askToOpen(url: string): void {
-  send(JSON.stringify({ open: new URL(url, location.href).href }));
+  let href = url;
+  try {
+    href = new URL(url, location.href).href;
+  } catch {
+    // Not a URL at all: the main process refuses it and says so.
+  }
+  send(JSON.stringify({ open: href }));
 }
 window.open = (url?: string | URL) => {
   if (url !== undefined && String(url) !== '') askToOpen(String(url));
@@ -97,10 +103,15 @@ document.addEventListener(
   (event) => {
     const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!anchor) return;
-    const href = new URL(anchor.href, location.href);
-    if (anchor.target === '_blank' || href.origin !== location.origin) {
+    let origin: string | undefined;
+    try {
+      origin = new URL(anchor.href, location.href).origin;
+    } catch {
+      origin = undefined;
+    }
+    if (anchor.target === '_blank' || origin !== location.origin) {
       event.preventDefault();
-      askToOpen(href.href);
+      askToOpen(anchor.href);
     }
   },
   true,

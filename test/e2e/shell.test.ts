@@ -161,12 +161,20 @@ describe('external links', () => {
     const app = await start({ env: { VANTREL_TEST_OPEN_EXTERNAL_LOG: log } });
     const page = await app.openMainWindow();
     const pagesBefore = page.context().pages().length;
-    await page.evaluate(() => {
-      window.open('https://docs.example.com/guide', '_blank');
-      window.open('mailto:someone@example.com');
+    const results = await page.evaluate(() => {
+      const opened = [window.open('https://docs.example.com/guide', '_blank'), window.open('mailto:someone@example.com')];
+      // Not a URL at all: refused like any other, without upsetting the page.
+      opened.push(window.open('http://['));
+      const link = Object.assign(document.createElement('a'), { href: 'https://aws.example.com/', textContent: 'x' });
+      document.body.append(link);
+      link.click();
+      return opened;
     });
-    await app.waitForOutput('Blocked external navigation: mailto:someone@example.com');
-    expect(readFileSync(log, 'utf8')).toBe('https://docs.example.com/guide\n');
+    expect(results).toEqual([null, null, null]);
+    await app.waitForOutput('Blocked external navigation: http://[');
+    expect(app.output()).toContain('Blocked external navigation: mailto:someone@example.com');
+    expect(readFileSync(log, 'utf8')).toBe('https://docs.example.com/guide\nhttps://aws.example.com/\n');
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:/);
     expect(page.context().pages()).toHaveLength(pagesBefore);
   });
 });

@@ -22,6 +22,8 @@ type Listener = () => void;
 export class AppWindow {
   closed = false;
   targetId: string | undefined;
+  /** Settles once the window stands; rejects (the window then counts as closed) when it could not be opened. */
+  opened: Promise<void> = Promise.resolve();
   private connections = 0;
   private loadedOnce = false;
   private closeTimer: NodeJS.Timeout | undefined;
@@ -131,13 +133,19 @@ export class WindowManager {
       this.cdp = this.launchBrowser(url, options);
       return;
     }
-    this.cdp
-      .send('Target.createTarget', { url, newWindow: true })
-      .then(({ targetId }) => this.cdp?.resizeTarget(String(targetId), options.width, options.height))
-      .catch((error: Error) => {
+    const created = this.cdp.send('Target.createTarget', { url, newWindow: true });
+    window.opened = created.then(
+      () => undefined,
+      (error: Error) => {
         console.error('Failed to open window:', error.message);
         window.markClosed();
-      });
+        throw error;
+      },
+    );
+    window.opened.catch(() => undefined);
+    void created
+      .then(({ targetId }) => this.cdp?.resizeTarget(String(targetId), options.width, options.height))
+      .catch(() => undefined);
   }
 
   private launchBrowser(url: string, options: WindowOptions): CdpBrowser {
