@@ -31,7 +31,7 @@ import {
   setupAutoUpdater,
   updaterReports,
 } from './shell/auto-update';
-import { DEEP_LINK_PROTOCOL, DeepLinks } from './shell/deep-links';
+import { DEEP_LINK_PROTOCOL, DeepLinks, isDeepLink } from './shell/deep-links';
 import { handleWindowOpenRequest, isAllowedExternalUrl, openAwsExternalUrl, setExternalUrlOpener } from './shell/external-links';
 import { ShellWindows } from './shell/shell-windows';
 
@@ -140,7 +140,8 @@ async function startUp(server: AppServer): Promise<void> {
     void lifecycle.quit();
   });
   lifecycle.onBeforeQuit(async () => {
-    if (installOnQuit) await updater.install(process.argv.slice(1));
+    // The new version starts as this one did, less a deep link that has been handled already.
+    if (installOnQuit) await updater.install(process.argv.slice(1).filter((arg) => !isDeepLink(arg)));
   });
 }
 

@@ -75,6 +75,20 @@ describe('Updater', () => {
     expect(readFileSync(path.join(appRoot, 'dist', 'VERSION'), 'utf8')).toBe('2.0.0');
   });
 
+  it('lets a check during a download leave that download alone', async () => {
+    feed = await startFeedServer({ version: '2.0.0', file: releaseTarball('2.0.0') });
+    const { events, reports } = recorder();
+    const { updater, appRoot } = makeUpdater(reports);
+    updater.setFeedURL(`${feed.base}/linux-x64`);
+    await Promise.all([updater.checkForUpdates(), updater.checkForUpdates()]);
+    await waitFor(() => events.some((e) => Array.isArray(e) && e[0] === 'downloaded'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(feed.requests.filter((r) => r.endsWith('.tgz'))).toHaveLength(1);
+    expect(events.filter((e) => Array.isArray(e) && e[0] === 'downloaded')).toHaveLength(1);
+    await updater.install([process.execPath, '-e', '']);
+    expect(readFileSync(path.join(appRoot, 'dist', 'VERSION'), 'utf8')).toBe('2.0.0');
+  });
+
   it('refuses a download whose sha512 does not match and has nothing to install', async () => {
     feed = await startFeedServer({ version: '2.0.0', file: releaseTarball('2.0.0'), tampered: true });
     const { events, reports } = recorder();

@@ -29,6 +29,7 @@ export class Updater {
   autoDownload = true;
   private feedUrl: string | undefined;
   private verified: { file: string; version: string } | undefined;
+  private downloading: string | undefined;
 
   constructor(
     private readonly options: {
@@ -65,12 +66,27 @@ export class Updater {
         return { version: release.version };
       }
       reports.available(release.version);
-      if (this.autoDownload) void this.download(release).catch((error) => reports.error(error));
+      if (this.autoDownload) this.startDownload(release);
       return { version: release.version };
     } catch (error) {
       reports.error(error);
       throw error;
     }
+  }
+
+  /**
+   * One download per version at a time: a second writer to the same file would leave on disk
+   * something other than the bytes that were hashed. A check during a download lets it run on.
+   */
+  private startDownload(release: FeedRelease): void {
+    const { reports } = this.options;
+    if (this.downloading === release.version) return;
+    this.downloading = release.version;
+    void this.download(release)
+      .catch((error) => reports.error(error))
+      .finally(() => {
+        if (this.downloading === release.version) this.downloading = undefined;
+      });
   }
 
   private async download(release: FeedRelease): Promise<void> {
