@@ -55,6 +55,8 @@ setExternalUrlOpener(
 registerStoreHandlers();
 registerSsoHandlers({ isAllowedExternalUrl, openExternalUrl: openAwsExternalUrl });
 registerDynamoDbHandlers();
+// The export and import channels of the entity group, and the export of result rows.
+registerExchangeHandlers(createDialogs(process.env));
 
 let windows: WindowManager | undefined;
 let shellWindows: ShellWindows | undefined;
@@ -125,7 +127,6 @@ async function startUp(server: AppServer): Promise<void> {
   registerAppInfoHandlers(lifecycle.getVersion(), getLatestMigrationNumber);
   // (cloud channels: registerCloudAuthHandlers(), registerCloudSyncHandlers())
   registerDetachedTabHandlers(shells);
-  registerExchangeHandlers(createDialogs(process.env));
 
   windows.onAllClosed(() => void lifecycle.windowAllClosed());
   shells.createWindow();
