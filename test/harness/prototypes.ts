@@ -7,6 +7,8 @@
  *   expect(watch.changes()).toEqual([]);
  */
 
+import type { Page } from 'playwright-core';
+
 const WATCHED = { 'Object.prototype': Object.prototype, 'Array.prototype': Array.prototype } as const;
 
 type Snapshot = Map<PropertyKey, PropertyDescriptor>;
@@ -31,5 +33,34 @@ export function watchPrototypes(): { changes(): string[] } {
           .map((key) => `${name}.${String(key)}`);
       });
     },
+  };
+}
+
+/**
+ * The same watch inside a page: a snapshot taken now, and the members changed since, as
+ * "<prototype>.<member>".
+ */
+export async function watchPagePrototypes(page: Page): Promise<{ changes(): Promise<string[]> }> {
+  await page.evaluate(() => {
+    const snapshot = (target: object) => new Map(Reflect.ownKeys(target).map((key) => [key, Object.getOwnPropertyDescriptor(target, key)!]));
+    (window as unknown as { prototypesAtStart: unknown }).prototypesAtStart = [snapshot(Object.prototype), snapshot(Array.prototype)];
+  });
+  return {
+    changes: () =>
+      page.evaluate(() => {
+        const before = (window as unknown as { prototypesAtStart: Map<PropertyKey, PropertyDescriptor>[] }).prototypesAtStart;
+        const targets = [['Object.prototype', Object.prototype], ['Array.prototype', Array.prototype]] as const;
+        return targets.flatMap(([name, target], index) => {
+          const members = before[index];
+          const keys = new Set([...members.keys(), ...Reflect.ownKeys(target)]);
+          return [...keys]
+            .filter((key) => {
+              const was = members.get(key);
+              const now = Object.getOwnPropertyDescriptor(target, key);
+              return !was || !now || was.value !== now.value || was.get !== now.get || was.set !== now.set || was.enumerable !== now.enumerable;
+            })
+            .map((key) => `${name}.${String(key)}`);
+        });
+      }),
   };
 }

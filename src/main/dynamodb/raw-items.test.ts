@@ -5,9 +5,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
 import { createDynamoDbClient } from './client';
 import { runQuery } from './item-operations';
-import { keepItemsJson } from './raw-items';
+import { keepMemberJson } from './raw-items';
 
-describe('keepItemsJson against dynalite', () => {
+describe('keepMemberJson against dynalite', () => {
   let db: DynaliteFixture;
 
   beforeAll(async () => {
@@ -34,7 +34,7 @@ describe('keepItemsJson against dynalite', () => {
 
   it('keeps the items as DynamoDB sent them and lets the SDK read only the rest', async () => {
     const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
-    const itemsJson = keepItemsJson(client);
+    const itemsJson = keepMemberJson(client, 'Items', 'list');
     try {
       const first = await query(client);
       expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual([
@@ -59,7 +59,7 @@ describe('keepItemsJson against dynalite', () => {
 
   it('leaves failures to the SDK, with their own text', async () => {
     const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
-    const itemsJson = keepItemsJson(client);
+    const itemsJson = keepMemberJson(client, 'Items', 'list');
     try {
       await expect(query(client, 'no-such-table')).rejects.toThrow('Requested resource not found');
       expect(itemsJson()).toBeUndefined();
@@ -79,7 +79,7 @@ describe('keepItemsJson against dynalite', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint }, DYNALITE_CREDENTIALS);
-    const itemsJson = keepItemsJson(client);
+    const itemsJson = keepMemberJson(client, 'Items', 'list');
     try {
       expect(await query(client)).toMatchObject({ Items: [], Count: 1, ScannedCount: 1 });
       expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual(items);
