@@ -4,7 +4,7 @@ import { QueryCommand } from '@aws-sdk/client-dynamodb';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
 import { createDynamoDbClient } from './client';
-import { runQuery } from './item-operations';
+import { getItem, runQuery } from './item-operations';
 import { keepMemberJson } from './raw-items';
 
 describe('keepMemberJson against dynalite', () => {
@@ -105,6 +105,26 @@ describe('keepMemberJson against dynalite', () => {
       if (!page.success) throw new Error(page.error);
       expect(JSON.parse(page.items.text)).toEqual([{ b: { B: 'AAH/' }, n: { N: '12345678901234567890' }, bs: { BS: ['Bw=='] } }]);
       expect(page).toMatchObject({ count: 1, scannedCount: 1 });
+    } finally {
+      vi.restoreAllMocks();
+      server.close();
+    }
+  });
+
+  it.each([
+    ['an item that is a list', '{"Item":[]}', { success: false, message: 'Get item failed', error: 'Unexpected Item member in the DynamoDB response' }],
+    ['an indented item that is a list', '{\n  "Item": []\n}', { success: false, message: 'Get item failed', error: 'Unexpected Item member in the DynamoDB response' }],
+    ['an indented reply without an item', '{\n  "ConsumedCapacity": {}\n}', { success: true, message: "Successfully retrieved item from 'stand-in'" }],
+  ])('answers %s as DynamoDB sent it, not as an empty success', async (_name, body, expected) => {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/x-amz-json-1.0' });
+      res.end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(await getItem({ tableName: 'stand-in', region: DYNALITE_REGION, endpoint }, DYNALITE_CREDENTIALS, { pk: { S: 'P' } })).toStrictEqual(expected);
     } finally {
       vi.restoreAllMocks();
       server.close();
