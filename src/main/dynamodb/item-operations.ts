@@ -1,9 +1,9 @@
 import { GetItemCommand, QueryCommand, ScanCommand, UpdateItemCommand, type DynamoDBClient, type QueryOutput } from '@aws-sdk/client-dynamodb';
-import type { MemberKind } from './json-member-cut';
 import { RawJson } from '../../shared/codec';
 import type { AwsCredentials } from '../aws/types';
 import { logInfo } from '../logging/log';
 import { withDynamoDbClient } from './client';
+import type { MemberKind } from './json-member-cut';
 import { keepMemberJson } from './raw-items';
 import { buildQueryInput, buildScanInput } from './expressions/query-input';
 import { failureReply, type DynamoDbResult } from './results';

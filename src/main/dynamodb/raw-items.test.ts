@@ -89,7 +89,7 @@ describe('keepMemberJson against dynalite', () => {
     }
   });
 
-  it('lets a query page fall back to the SDK\'s reading of a body it cannot cut, in the same wire form', async () => {
+  it('lets a query page fall back to reading a body it cannot cut the ordinary way, in the same wire form', async () => {
     // Indented JSON is not compact, so the scanner leaves it whole.
     const server = createServer((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/x-amz-json-1.0' });
