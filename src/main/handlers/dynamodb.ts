@@ -7,7 +7,6 @@ import { authConfigSchema, connectionDataSchema, dynamodbRequestSchema, updateIt
 import { channelErrorText, failureReply, type DynamoDbResult } from '../dynamodb/results';
 import { credentialsForDiscovery, toDiscoveredTables } from '../dynamodb/table-discovery';
 import { getTableSchema, getTableStats, listTables, testDynamoDBConnection, type TableLocation } from '../dynamodb/table-operations';
-import type { AttributeMap } from '../dynamodb/types';
 import { parseArgument } from '../dynamodb/validation';
 import { fromWireAttributeMap, toWireAttributeMapInPlace } from '../dynamodb/wire-values';
 import { handleIpc } from '../ipc/handle-ipc';
@@ -53,11 +52,6 @@ function handleConnectionChannel(channel: string, texts: ChannelTexts, prepare: 
 /** Result pages go back with binary values as base64 text (the items already are). */
 function pageToWire(result: DynamoDbResult<ItemPage>): DynamoDbResult<ItemPage> {
   if (result.success) toWireAttributeMapInPlace(result.lastEvaluatedKey);
-  return result;
-}
-
-function itemToWire(result: DynamoDbResult<{ item?: AttributeMap }>): DynamoDbResult<{ item?: AttributeMap }> {
-  if (result.success) toWireAttributeMapInPlace(result.item);
   return result;
 }
 
@@ -119,7 +113,7 @@ function registerItemChannels(): void {
     { entry: 'IPC handler: Getting DynamoDB item', phrase: 'Failed to get DynamoDB item:', failure: 'Get item failed' },
     ([argument]) => {
       const key = fromWireAttributeMap(parseArgument(recordSchema, argument));
-      return async (location, credentials) => itemToWire(await getItem(location, credentials, key));
+      return async (location, credentials) => getItem(location, credentials, key);
     },
   );
   handleConnectionChannel(
@@ -130,7 +124,7 @@ function registerItemChannels(): void {
       const key = fromWireAttributeMap(payload.key);
       const updates = fromWireAttributeMap(payload.updates ?? {});
       const remove = payload.remove ?? [];
-      return async (location, credentials) => itemToWire(await updateItem(location, credentials, key, updates, remove));
+      return async (location, credentials) => updateItem(location, credentials, key, updates, remove);
     },
   );
 }

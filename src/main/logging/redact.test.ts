@@ -34,6 +34,13 @@ describe('redactSecrets', () => {
     expect(redactSecrets(value)).toBe(value);
   });
 
+  it('keeps members named like object built-ins as members of the copy', () => {
+    const record = JSON.parse('{"item":{"__proto__":{"M":{"accessToken":"t","S":"a"}},"constructor":{"S":"b"}}}') as unknown;
+    const redacted = redactSecrets(record) as { item: object };
+    expect(JSON.stringify(redacted)).toBe('{"item":{"__proto__":{"M":{"S":"a"}},"constructor":{"S":"b"}}}');
+    expect(Object.getPrototypeOf(redacted.item)).toBe(Object.prototype);
+  });
+
   it('copes with cycles', () => {
     const loop: Record<string, unknown> = { name: 'a', accessToken: 't' };
     loop.self = loop;

@@ -50,7 +50,10 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   seen.add(value);
   const copy: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(value)) {
-    if (!isSecretMemberName(name)) copy[name] = redactValue(member, seen);
+    // Defined, not assigned: a member named "__proto__" stays a member of the copy.
+    if (!isSecretMemberName(name)) {
+      Object.defineProperty(copy, name, { value: redactValue(member, seen), enumerable: true, writable: true, configurable: true });
+    }
   }
   seen.delete(value);
   return copy;
