@@ -142,8 +142,9 @@ export class BridgeServer {
     const event: IpcRequestEvent = {
       sender: { windowId, url: () => connection.url(), geometry: () => connection.geometry },
     };
-    // A frame over the connection's limit closes it; the socket reports that here, not as a crash.
-    ws.on('error', () => undefined);
+    // A frame over the connection's limit (or a broken one) ends the connection at once, rather
+    // than reading on while waiting for the sender's close.
+    ws.on('error', () => ws.terminate());
     ws.on('message', (data) => {
       const bytes = bytesOf(data);
       let frame: Record<string, unknown>;
