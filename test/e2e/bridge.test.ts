@@ -187,6 +187,33 @@ describe('failures', () => {
   });
 });
 
+describe('unreadable frames', () => {
+  it('answer their request with a failure and leave the connection serving', async () => {
+    const replies = await page.evaluate(async () => {
+      const secret = sessionStorage.getItem('vantrel:bridge-secret');
+      const socket = new WebSocket(`ws://${location.host}/bridge?window=1&page=${encodeURIComponent(location.href)}`, [
+        'vantrel-bridge',
+        `vantrel-secret.${secret}`,
+      ]);
+      await new Promise((resolve) => socket.addEventListener('open', resolve));
+      const texts: string[] = [];
+      const done = new Promise<void>((resolve) =>
+        socket.addEventListener('message', async (e) => {
+          texts.push(await (e.data as Blob).text());
+          if (texts.length === 2) resolve();
+        }),
+      );
+      socket.send('{"id":3,"channel":"entity:findAll","args":[');
+      socket.send(JSON.stringify({ id: 4, channel: 'entity:findAll', args: [] }));
+      await done;
+      socket.close();
+      return texts.map((text) => JSON.parse(text) as { id: number; ok: boolean; error?: unknown });
+    });
+    expect(replies[0]).toEqual({ id: 3, ok: false, error: { name: 'Error', message: 'The request could not be read' } });
+    expect(replies[1]).toMatchObject({ id: 4, ok: true });
+  });
+});
+
 describe('pushes', () => {
   it('reach every listener; unsubscribing removes exactly one, twice is harmless', async () => {
     await page.evaluate(() => {
