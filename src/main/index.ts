@@ -19,6 +19,7 @@ import { parseCommandLine } from './platform/command-line';
 import { createDialogs } from './platform/dialogs';
 import { getUserDataPath, isPackaged, setPackaged } from './platform/paths';
 import { preferredPort, rememberPort } from './platform/port-file';
+import { ensurePrivateFolder } from './platform/private-files';
 import { lockAddress, SingleInstanceLock } from './platform/single-instance';
 import { openInSystemBrowser } from './platform/system-browser';
 import { Updater } from './platform/updater';
@@ -43,6 +44,7 @@ setPackaged(!commandLine.dev);
 // The built bundle lives in dist/main; the sources in src/main. Either way the package root is two up.
 const appRoot = path.resolve(import.meta.dirname, '../..');
 const userData = getUserDataPath();
+ensurePrivateFolder(userData);
 const lifecycle = new AppLifecycle(appRoot);
 
 // Test-only settings.

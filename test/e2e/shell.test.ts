@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -22,10 +22,14 @@ async function start(options: Parameters<typeof startApp>[0] = {}) {
 }
 
 /** A second launch on the same data folder; resolves with its exit code and output. */
-function secondLaunch(userData: string, args: string[]): Promise<{ code: number | null; output: string }> {
+function secondLaunch(
+  userData: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [path.join(ROOT, 'dist/main/index.js'), '--no-window', ...args], {
-      env: { ...process.env, VANTREL_USER_DATA: userData, VANTREL_PORT: '0' },
+      env: { ...process.env, VANTREL_USER_DATA: userData, VANTREL_PORT: '0', ...env },
     });
     let output = '';
     child.stdout.on('data', (c) => (output += c));
@@ -72,6 +76,28 @@ describe('single instance and deep links', () => {
     }
   });
 
+  it.each([
+    ['through a symlink to its data folder', true, 'run-a'],
+    ['with another XDG_RUNTIME_DIR', false, 'run-b'],
+  ])('finds the running instance from a second start %s', async (_name, link, secondRuntime) => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'vantrel-same-'));
+    try {
+      const userData = path.join(folder, 'data');
+      for (const run of ['run-a', 'run-b']) mkdirSync(path.join(folder, run), { mode: 0o700 });
+      const app = await start({ userData, env: { XDG_RUNTIME_DIR: path.join(folder, 'run-a') } });
+      await app.waitForWindowUrl();
+      const linked = path.join(folder, 'linked');
+      if (link) symlinkSync(userData, linked);
+      const second = await secondLaunch(link ? linked : userData, [], { XDG_RUNTIME_DIR: path.join(folder, secondRuntime) });
+      expect(second.code).toBe(0);
+      expect(second.output).not.toContain('Vantrel window:');
+      expect(app.process.exitCode).toBeNull();
+      await app.stop();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
   it('quits when the last window closes, closing the store', async () => {
     const app = await start();
     const page = await app.openMainWindow();
@@ -90,6 +116,27 @@ describe('single instance and deep links', () => {
     const info = await callApi<{ version: string; migrationNumber: number }>(page, 'app.getInfo');
     const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string };
     expect(info).toEqual({ version: pkg.version, migrationNumber: 20 });
+  });
+});
+
+describe('the data folder', () => {
+  it('is the user\'s own after start: folder 0700 and database files 0600, though both stood wider before', async () => {
+    const userData = mkdtempSync(path.join(os.tmpdir(), 'vantrel-modes-'));
+    try {
+      chmodSync(userData, 0o755);
+      const database = path.join(userData, 'database.db');
+      writeFileSync(database, '');
+      chmodSync(database, 0o644);
+      const app = await start({ userData });
+      await app.waitForOutput('Database initialized successfully');
+      const files = readdirSync(userData).filter((name) => name.startsWith('database.db'));
+      expect(files).toEqual(expect.arrayContaining(['database.db', 'database.db-wal']));
+      expect(statSync(userData).mode & 0o777).toBe(0o700);
+      for (const name of files) expect(statSync(path.join(userData, name)).mode & 0o777, name).toBe(0o600);
+      await app.stop();
+    } finally {
+      rmSync(userData, { recursive: true, force: true });
+    }
   });
 });
 
