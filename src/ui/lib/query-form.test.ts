@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyFilterGroup, queryFormSchema } from './query-form';
+import { emptyFilterGroup, queryFormSchema, type QueryFormValues } from './query-form';
 
 const form = (overrides: Record<string, unknown> = {}) => ({
   queryMode: 'query',
@@ -25,6 +25,7 @@ describe('queryFormSchema limit', () => {
     [' ', undefined],
     ['abc', undefined],
     ['0x10', undefined],
+    ['1e3', undefined],
     ['3', 3],
     [' 25 ', 25],
     [7, 7],
@@ -69,5 +70,12 @@ describe('queryFormSchema', () => {
     ['too many nodes', { nodeType: 'group', operator: 'and', children: Array.from({ length: 600 }, () => condition({ kind: 'attribute_exists' })) }],
   ])('refuses %s, as the main process does', (_name, filterExpression) => {
     expect(issuesOf(form({ filterExpression })).map(([path]) => path)).toEqual([expect.stringMatching(/^filterExpression/)]);
+  });
+});
+
+describe('QueryFormValues', () => {
+  it('is what the form schema yields', () => {
+    const values: QueryFormValues = queryFormSchema.parse(form({ limit: '10', filterExpression: emptyFilterGroup }));
+    expect(values).toEqual({ ...form(), limit: 10, filterExpression: emptyFilterGroup });
   });
 });

@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import type { FilterNode, SelectedIndex, SortKeyCondition } from '../../shared/dynamodb-types';
+import type { FilterNode } from '../../shared/dynamodb-types';
 import { boundedFilterNodeSchema } from '../../shared/filter-schemas';
 import { requirePartitionKeyInQueryMode, selectedIndexSchema, sortKeyConditionSchema } from '../../shared/query-request-schemas';
 
 export const emptyFilterGroup: FilterNode = { nodeType: 'group', operator: 'and', children: [] };
 
 // Only a decimal numeral spells a number: Number() would read a blank as 0 and "0x10" as 16.
-const DECIMAL_NUMERAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+const DECIMAL_NUMERAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 function limitFromInput(value: unknown): unknown {
   if (value === null || value === undefined) return undefined;
@@ -39,14 +39,4 @@ export const queryFormSchema = z
   })
   .superRefine(requirePartitionKeyInQueryMode, whenKeyFieldsPass);
 
-export interface QueryFormValues {
-  queryMode: 'query' | 'scan';
-  limit?: number;
-  partitionKey: string;
-  sortKeyCondition?: SortKeyCondition | null;
-  filterExpression?: FilterNode | null;
-  projectionExpression: string[];
-  selectedIndex: SelectedIndex;
-}
-
-export type { SelectedIndex };
+export type QueryFormValues = z.output<typeof queryFormSchema>;
