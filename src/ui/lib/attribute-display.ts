@@ -1,9 +1,7 @@
 import { attributeValueToPlain } from './attribute-plain';
 import { isLosslessNumber, parsePlainJson, stringifyPlainJson } from './plain-json';
 
-type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
+import { hasMember, isLooseRecord as isRecord } from './loose-records';
 
 function compactJson(value: unknown): string | undefined {
   try {
@@ -17,7 +15,7 @@ function compactJson(value: unknown): string | undefined {
 export function formatAttributeValue(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (!isRecord(value)) return String(value);
-  const has = (tag: string) => Object.hasOwn(value, tag);
+  const has = (tag: string) => hasMember(value, tag);
   if (has('S')) return value.S === undefined || value.S === null ? '' : String(value.S);
   if (has('N')) return value.N === undefined || value.N === null ? '' : String(value.N);
   if (has('BOOL')) return value.BOOL ? 'true' : 'false';
@@ -41,7 +39,7 @@ export type DdbType = 'S' | 'N' | 'BOOL' | 'NULL' | 'M' | 'L' | 'SS' | 'NS';
 /** The tag the tree editor shows; maps and lists are told apart before sets. */
 export function getDdbType(value: unknown): DdbType {
   if (isRecord(value)) {
-    for (const tag of ['S', 'N', 'BOOL', 'NULL', 'M', 'L', 'SS', 'NS'] as const) if (Object.hasOwn(value, tag)) return tag;
+    for (const tag of ['S', 'N', 'BOOL', 'NULL', 'M', 'L', 'SS', 'NS'] as const) if (hasMember(value, tag)) return tag;
   }
   return 'S';
 }

@@ -1,5 +1,6 @@
 import type { WireAttributeValue } from '../../shared/dynamodb-types';
 import { attributeValueToPlainWithDefaults, plainToAttributeValue } from './attribute-plain';
+import { hasMember, isLooseRecord } from './loose-records';
 import { parsePlainJson, stringifyPlainJson } from './plain-json';
 
 /** The row types of the item form; binary values have none. */
@@ -20,22 +21,19 @@ export interface EditableAttribute {
   value: string;
 }
 
-type Loose = Record<string, unknown>;
-
 const textOf = (member: unknown) => (member === undefined || member === null ? '' : String(member));
 const joinedSet = (member: unknown) => (Array.isArray(member) ? member.join(', ') : '');
 
 /** An attribute value as a form row: its row type and its text. */
 export function attributeValueToEditable(value: unknown): EditableAttribute {
-  if (typeof value !== 'object' || value === null) return { type: 'S', value: '' };
-  const has = (tag: string) => Object.hasOwn(value, tag);
-  const members = value as Loose;
-  if (has('S')) return { type: 'S', value: textOf(members.S) };
-  if (has('N')) return { type: 'N', value: textOf(members.N) };
-  if (has('BOOL')) return { type: 'BOOL', value: members.BOOL ? 'true' : 'false' };
+  if (!isLooseRecord(value)) return { type: 'S', value: '' };
+  const has = (tag: string) => hasMember(value, tag);
+  if (has('S')) return { type: 'S', value: textOf(value.S) };
+  if (has('N')) return { type: 'N', value: textOf(value.N) };
+  if (has('BOOL')) return { type: 'BOOL', value: value.BOOL ? 'true' : 'false' };
   if (has('NULL')) return { type: 'NULL', value: '' };
-  if (has('SS')) return { type: 'SS', value: joinedSet(members.SS) };
-  if (has('NS')) return { type: 'NS', value: joinedSet(members.NS) };
+  if (has('SS')) return { type: 'SS', value: joinedSet(value.SS) };
+  if (has('NS')) return { type: 'NS', value: joinedSet(value.NS) };
   if (has('M') || has('L')) return { type: 'JSON', value: stringifyPlainJson(attributeValueToPlainWithDefaults(value), 2) };
   return { type: 'JSON', value: stringifyPlainJson(value, 2) };
 }

@@ -1,4 +1,5 @@
 import type { WireAttributeValue } from '../../shared/dynamodb-types';
+import { hasMember, isLooseRecord as isRecord } from './loose-records';
 import { isLosslessNumber, plainNumberFromText, type PlainValue } from './plain-json';
 
 /*
@@ -7,10 +8,6 @@ import { isLosslessNumber, plainNumberFromText, type PlainValue } from './plain-
  * so names such as __proto__ stay members of their own.
  */
 
-type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
-const has = (value: Loose, tag: string) => Object.hasOwn(value, tag);
 const mapMembers = <T>(members: object, convert: (member: unknown) => T) =>
   Object.fromEntries(Object.entries(members).map(([name, member]) => [name, convert(member)]));
 
@@ -34,48 +31,48 @@ export const plainToAttributeValue = plainToDdbValue;
 export function attributeValueToPlain(value: unknown): unknown {
   if (value === null || value === undefined) return null;
   if (!isRecord(value)) return value;
-  if (has(value, 'S')) return value.S;
-  if (has(value, 'N')) return numberOf(value.N);
-  if (has(value, 'BOOL')) return value.BOOL;
-  if (has(value, 'NULL')) return null;
-  if (has(value, 'SS') && Array.isArray(value.SS)) return value.SS;
-  if (has(value, 'NS') && Array.isArray(value.NS)) return value.NS.map(numberOf);
-  if (has(value, 'L')) return Array.isArray(value.L) ? value.L.map(attributeValueToPlain) : value;
-  if (has(value, 'M')) return isRecord(value.M) ? mapMembers(value.M, attributeValueToPlain) : value;
+  if (hasMember(value, 'S')) return value.S;
+  if (hasMember(value, 'N')) return numberOf(value.N);
+  if (hasMember(value, 'BOOL')) return value.BOOL;
+  if (hasMember(value, 'NULL')) return null;
+  if (hasMember(value, 'SS') && Array.isArray(value.SS)) return value.SS;
+  if (hasMember(value, 'NS') && Array.isArray(value.NS)) return value.NS.map(numberOf);
+  if (hasMember(value, 'L')) return Array.isArray(value.L) ? value.L.map(attributeValueToPlain) : value;
+  if (hasMember(value, 'M')) return isRecord(value.M) ? mapMembers(value.M, attributeValueToPlain) : value;
   return value;
 }
 
 /** Missing members become their type's empty value; what is not an attribute value is returned as it is. */
 export function attributeValueToPlainWithDefaults(value: unknown): unknown {
   if (!isRecord(value)) return value;
-  if (has(value, 'S')) return value.S ?? '';
-  if (has(value, 'N')) return value.N === undefined || value.N === null ? 0 : numberOf(value.N);
-  if (has(value, 'BOOL')) return Boolean(value.BOOL);
-  if (has(value, 'NULL')) return null;
-  if (has(value, 'SS')) return value.SS ?? [];
-  if (has(value, 'NS')) return Array.isArray(value.NS) ? value.NS.map(numberOf) : [];
-  if (has(value, 'L')) return Array.isArray(value.L) ? value.L.map(attributeValueToPlainWithDefaults) : value;
-  if (has(value, 'M')) return isRecord(value.M) ? mapMembers(value.M, attributeValueToPlainWithDefaults) : value;
+  if (hasMember(value, 'S')) return value.S ?? '';
+  if (hasMember(value, 'N')) return value.N === undefined || value.N === null ? 0 : numberOf(value.N);
+  if (hasMember(value, 'BOOL')) return Boolean(value.BOOL);
+  if (hasMember(value, 'NULL')) return null;
+  if (hasMember(value, 'SS')) return value.SS ?? [];
+  if (hasMember(value, 'NS')) return Array.isArray(value.NS) ? value.NS.map(numberOf) : [];
+  if (hasMember(value, 'L')) return Array.isArray(value.L) ? value.L.map(attributeValueToPlainWithDefaults) : value;
+  if (hasMember(value, 'M')) return isRecord(value.M) ? mapMembers(value.M, attributeValueToPlainWithDefaults) : value;
   return value;
 }
 
 /** For values the tree editor built itself: a wrong shape fails. */
 export function ddbValueToPlain(value: unknown): PlainValue {
   if (!isRecord(value)) throw new TypeError('Expected an attribute value');
-  if (has(value, 'S')) return value.S as PlainValue;
-  if (has(value, 'N')) return numberOf(value.N);
-  if (has(value, 'BOOL')) return value.BOOL as PlainValue;
-  if (has(value, 'NULL')) return null;
-  if (has(value, 'SS')) return value.SS as PlainValue;
-  if (has(value, 'NS')) {
+  if (hasMember(value, 'S')) return value.S as PlainValue;
+  if (hasMember(value, 'N')) return numberOf(value.N);
+  if (hasMember(value, 'BOOL')) return value.BOOL as PlainValue;
+  if (hasMember(value, 'NULL')) return null;
+  if (hasMember(value, 'SS')) return value.SS as PlainValue;
+  if (hasMember(value, 'NS')) {
     if (!Array.isArray(value.NS)) throw new TypeError('Expected the NS member to be a list');
     return value.NS.map(numberOf);
   }
-  if (has(value, 'L')) {
+  if (hasMember(value, 'L')) {
     if (!Array.isArray(value.L)) throw new TypeError('Expected the L member to be a list');
     return value.L.map(ddbValueToPlain);
   }
-  if (has(value, 'M')) {
+  if (hasMember(value, 'M')) {
     if (!isRecord(value.M)) throw new TypeError('Expected the M member to be a map');
     return mapMembers(value.M, ddbValueToPlain);
   }

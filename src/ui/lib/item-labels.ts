@@ -1,13 +1,9 @@
 import type { WireAttributeValue, WireItem } from '../../shared/dynamodb-types';
+import { hasMember, isLooseRecord as isObject, type LooseRecord } from './loose-records';
 import { extractTemplateVariableNames, resolveTemplateString } from './template-language';
 
-type LooseAttributeValue = Partial<Record<string, unknown>>;
-
-const isObject = (value: unknown): value is LooseAttributeValue =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const ownMember = (record: object, name: string): unknown =>
-  Object.hasOwn(record, name) ? (record as Record<string, unknown>)[name] : undefined;
+  hasMember(record, name) ? (record as LooseRecord)[name] : undefined;
 
 /** The attribute at a dotted path: the first name is top-level, each further one a member of a map. */
 export function getItemValueByPath(item: WireItem | undefined, path: string): WireAttributeValue | undefined {
