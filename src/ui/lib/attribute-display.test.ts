@@ -19,6 +19,7 @@ describe('formatAttributeValue', () => {
     [{ L: [{ N: '0.12345678901234567890123456789012345678' }, { L: [] }] }, '[0.12345678901234567890123456789012345678,[]]'],
     [{ B: 'AQI=' }, '{"B":"AQI="}'],
     [{ SS: 'x' }, '{"SS":"x"}'],
+    [['x', 1], '["x",1]'],
   ])('shows %j as %j', (value, expected) => {
     expect(formatAttributeValue(value)).toBe(expected);
   });

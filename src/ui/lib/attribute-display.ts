@@ -1,7 +1,7 @@
 import { attributeValueToPlain } from './attribute-plain';
 import { isLosslessNumber, parsePlainJson, stringifyPlainJson } from './plain-json';
 
-import { hasMember, isLooseRecord as isRecord } from './loose-records';
+import { hasMember, isLooseRecord as isRecord, isObjectValue } from './loose-records';
 
 function compactJson(value: unknown): string | undefined {
   try {
@@ -14,7 +14,7 @@ function compactJson(value: unknown): string | undefined {
 /** One line of display text for a results cell; maps and lists keep every digit of their numbers. */
 export function formatAttributeValue(value: unknown): string {
   if (value === null || value === undefined) return '';
-  if (!isRecord(value)) return String(value);
+  if (!isObjectValue(value)) return String(value);
   const has = (tag: string) => hasMember(value, tag);
   if (has('S')) return value.S === undefined || value.S === null ? '' : String(value.S);
   if (has('N')) return value.N === undefined || value.N === null ? '' : String(value.N);

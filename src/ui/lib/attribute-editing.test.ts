@@ -26,6 +26,7 @@ describe('attributeValueToEditable', () => {
     [{ M: { n: { N: '98765432109876543210' } } }, 'JSON', '{\n  "n": 98765432109876543210\n}'],
     [{ M: { s: { S: undefined } } }, 'JSON', '{\n  "s": ""\n}'],
     [{ B: 'AQI=' }, 'JSON', '{\n  "B": "AQI="\n}'],
+    [['x'], 'JSON', '[\n  "x"\n]'],
   ])('shows %j as a %s row', (value, type, text) => {
     expect(attributeValueToEditable(value)).toEqual({ type, value: text });
   });

@@ -1,6 +1,6 @@
 import type { WireAttributeValue } from '../../shared/dynamodb-types';
 import { attributeValueToPlainWithDefaults, plainToAttributeValue } from './attribute-plain';
-import { hasMember, isLooseRecord } from './loose-records';
+import { hasMember, isObjectValue } from './loose-records';
 import { parsePlainJson, stringifyPlainJson } from './plain-json';
 
 /** The row types of the item form; binary values have none. */
@@ -26,7 +26,7 @@ const joinedSet = (member: unknown) => (Array.isArray(member) ? member.join(', '
 
 /** An attribute value as a form row: its row type and its text. */
 export function attributeValueToEditable(value: unknown): EditableAttribute {
-  if (!isLooseRecord(value)) return { type: 'S', value: '' };
+  if (!isObjectValue(value)) return { type: 'S', value: '' };
   const has = (tag: string) => hasMember(value, tag);
   if (has('S')) return { type: 'S', value: textOf(value.S) };
   if (has('N')) return { type: 'N', value: textOf(value.N) };

@@ -50,6 +50,7 @@ describe('the three variants', () => {
     ['M not an object', badMap, badMap, badMap, FAILS],
     ['a binary value', { B: 'AQI=' }, { B: 'AQI=' }, { B: 'AQI=' }, null],
     ['no tag', {}, {}, {}, null],
+    ['a list', ['x'], ['x'], ['x'], null],
   ])('%s', (_name, input, plain, withDefaults, bare) => {
     expect(attributeValueToPlain(input)).toEqual(plain);
     expect(attributeValueToPlainWithDefaults(input)).toEqual(withDefaults);

@@ -1,5 +1,5 @@
 import type { WireAttributeValue } from '../../shared/dynamodb-types';
-import { hasMember, isLooseRecord as isRecord } from './loose-records';
+import { hasMember, isLooseRecord as isRecord, isObjectValue } from './loose-records';
 import { isLosslessNumber, plainNumberFromText, type PlainValue } from './plain-json';
 
 /*
@@ -30,7 +30,7 @@ export const plainToAttributeValue = plainToDdbValue;
 /** Tolerant of anything: what has no known shape is returned as it is. */
 export function attributeValueToPlain(value: unknown): unknown {
   if (value === null || value === undefined) return null;
-  if (!isRecord(value)) return value;
+  if (!isObjectValue(value)) return value;
   if (hasMember(value, 'S')) return value.S;
   if (hasMember(value, 'N')) return numberOf(value.N);
   if (hasMember(value, 'BOOL')) return value.BOOL;
@@ -44,7 +44,7 @@ export function attributeValueToPlain(value: unknown): unknown {
 
 /** Missing members become their type's empty value; what is not an attribute value is returned as it is. */
 export function attributeValueToPlainWithDefaults(value: unknown): unknown {
-  if (!isRecord(value)) return value;
+  if (!isObjectValue(value)) return value;
   if (hasMember(value, 'S')) return value.S ?? '';
   if (hasMember(value, 'N')) return value.N === undefined || value.N === null ? 0 : numberOf(value.N);
   if (hasMember(value, 'BOOL')) return Boolean(value.BOOL);
@@ -58,7 +58,7 @@ export function attributeValueToPlainWithDefaults(value: unknown): unknown {
 
 /** For values the tree editor built itself: a wrong shape fails. */
 export function ddbValueToPlain(value: unknown): PlainValue {
-  if (!isRecord(value)) throw new TypeError('Expected an attribute value');
+  if (!isObjectValue(value)) throw new TypeError('Expected an attribute value');
   if (hasMember(value, 'S')) return value.S as PlainValue;
   if (hasMember(value, 'N')) return numberOf(value.N);
   if (hasMember(value, 'BOOL')) return value.BOOL as PlainValue;
