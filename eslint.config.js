@@ -25,6 +25,20 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/ui/lib/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/main/**', ...nodeBuiltins], message: 'Page code never imports main-process code or Node modules.' },
+            { group: ['react', 'react/*', 'react-dom', 'react-dom/*', '**/common/**'], message: 'lib/ is pure: it imports neither React nor the api accessor.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/shared/**'],
     languageOptions: { globals: { ...globals.browser } },
     rules: {
