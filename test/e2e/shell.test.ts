@@ -109,15 +109,11 @@ describe('when the browser gives up before showing a window', () => {
    * A browser that records its arguments, says why it cannot start and exits at once, and a
    * system-browser opener that records its URL and exits with the given code.
    */
-  function standIns(openerExitCode: number) {
+  function standIns(openerExitCode: number, browserEnd = 'echo "stand-in browser: cannot open display" >&2\nexit 1') {
     const folder = makeTempFolder('opener');
     const browserArgs = path.join(folder, 'browser-args');
     const opened = path.join(folder, 'opened');
-    writeFileSync(
-      path.join(folder, 'browser'),
-      `#!/bin/sh\nprintf '%s\\n' "$@" > "${browserArgs}"\necho "stand-in browser: cannot open display" >&2\nexit 1\n`,
-      { mode: 0o755 },
-    );
+    writeFileSync(path.join(folder, 'browser'), `#!/bin/sh\nprintf '%s\\n' "$@" > "${browserArgs}"\n${browserEnd}\n`, { mode: 0o755 });
     writeFileSync(path.join(folder, 'xdg-open'), `#!/bin/sh\necho "$1" >> "${opened}"\nexit ${openerExitCode}\n`, { mode: 0o755 });
     const env = { VANTREL_BROWSER: path.join(folder, 'browser'), PATH: `${folder}:${process.env.PATH}` };
     return { env, browserArgs, opened };
@@ -147,6 +143,17 @@ describe('when the browser gives up before showing a window', () => {
     expect(app.windowUrls()).toHaveLength(1);
     await page.context().close();
     expect(await app.exited(15_000)).toBe(0);
+  });
+
+  it('does not fall back when the application quits before the browser has shown its window', async () => {
+    const { env, browserArgs, opened } = standIns(0, 'exec sleep 60');
+    const app = await start({ headed: true, env });
+    await app.waitForOutput('Updater feed URL set to');
+    for (let i = 0; i < 100 && !existsSync(browserArgs); i++) await new Promise((r) => setTimeout(r, 50));
+    app.process.kill('SIGTERM');
+    expect(await app.exited(15_000)).toBe(0);
+    expect(app.output()).not.toContain('The browser exited before showing a window');
+    expect(existsSync(opened)).toBe(false);
   });
 
   it('turns the browser\'s sandbox off exactly when running as root', async () => {

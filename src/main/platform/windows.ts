@@ -82,6 +82,7 @@ export class WindowManager {
   private cdp: CdpBrowser | undefined;
   /** Set once the system browser failed too: from then on every window is a printed URL. */
   private systemBrowserFailed = false;
+  private shuttingDown = false;
   private allClosedListener: Listener = () => undefined;
 
   constructor(
@@ -192,7 +193,7 @@ export class WindowManager {
     void cdp.exited.then(() => {
       this.cdp = undefined;
       const open = this.list();
-      if (open.length > 0 && open.every((w) => !w.hasLoaded())) {
+      if (!this.shuttingDown && open.length > 0 && open.every((w) => !w.hasLoaded())) {
         // The browser gave up before showing anything (no display, a broken profile): the windows
         // go to the system browser instead of the application quitting without a word.
         console.error(cdp.describeExit());
@@ -217,6 +218,8 @@ export class WindowManager {
   }
 
   async shutdown(): Promise<void> {
+    // A browser closed on the way out has not given up: no fallback to another way in.
+    this.shuttingDown = true;
     await this.cdp?.close();
   }
 }
