@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    globalSetup: ['test/harness/run-temp-folder.ts'],
     projects: [
       {
         test: {
