@@ -358,6 +358,20 @@ describe('importEntities', () => {
     expect(await fx.store.collections.findAll()).toHaveLength(2);
   });
 
+  it('keeps the last four choices not yet imported; an older one can no longer be imported', async () => {
+    const checks = [];
+    for (let i = 0; i < 5; i++) {
+      const check = await select({ version: '1.0.0', entities: [{ name: `E${i}`, pk: 'P', sk: 'S' }] }, `choice-${i}.json`);
+      if (!check.success) throw new Error(check.error);
+      checks.push(check.data.filePath);
+    }
+    await expect(fx.entityExport.importEntities(checks[0], [])).resolves.toMatchObject({ success: false, imported: 0 });
+    for (const filePath of checks.slice(1)) {
+      await expect(fx.entityExport.importEntities(filePath, [])).resolves.toMatchObject({ success: true, imported: 1 });
+    }
+    expect([...(await entitiesByName()).keys()].sort()).toEqual(['E1', 'E2', 'E3', 'E4']);
+  });
+
   it('reads only a file that its own open dialog returned', async () => {
     fx.writeJson('planted.json', exportFile());
     const result = await fx.entityExport.importEntities(fx.file('planted.json'), []);
