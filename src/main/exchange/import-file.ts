@@ -80,9 +80,9 @@ const OPTIONAL_FILE_MEMBERS = [
 ] as const;
 
 /**
- * Checks the members of the file itself: a version that is present (any text, number or true but
- * an empty one), a list of entities, and the optional members by their types. Throws
- * `InvalidExportFileError` naming the first member that fails.
+ * Checks the members of the file itself: a version that is present and no object or list (empty
+ * text, zero, false and null count as absent), a list of entities, and the optional members by
+ * their types. Throws `InvalidExportFileError`, naming the first member of a wrong type.
  */
 export function checkExportFile(value: unknown): ParsedExportFile {
   if (!isObject(value) || !value.version || !Array.isArray(value.entities)) throw new InvalidExportFileError();

@@ -4,7 +4,7 @@ import { open, stat } from 'node:fs/promises';
 const CHUNK_BYTES = 1024 * 1024;
 
 /** Text for a byte count in whole megabytes ("64 MB"). */
-export function megabytes(bytes: number): string {
+function megabytes(bytes: number): string {
   return `${Math.round(bytes / (1024 * 1024))} MB`;
 }
 
