@@ -77,3 +77,18 @@ export async function screenshot(page: Page, file: string, theme: Theme): Promis
   await useTheme(page, theme);
   await page.screenshot({ path: file, animations: 'disabled' });
 }
+
+/**
+ * Empties the page's local storage and sets a light system preference, so the next load starts
+ * as on a fresh machine; the store of the running app is kept.
+ */
+export async function resetWindow(page: Page): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.evaluate(() => localStorage.clear());
+}
+
+/** Presses Escape with the focus where it is, and gives the page a frame to react. */
+export async function pressEscape(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+}

@@ -12,7 +12,8 @@ const InsideStandIn = createContext(false);
 export function ScreenStandIn({ name, withOutlet = false }: { name: string; withOutlet?: boolean }) {
   const params = Object.entries(useParams()).filter(([key]) => key !== '*');
   const [search] = useSearchParams();
-  const given = [...params, ...search.entries()];
+  // A parent's parameters are its child's; the child lists them.
+  const given = withOutlet ? [] : [...params, ...search.entries()];
   const nested = useContext(InsideStandIn);
   const Heading = nested ? 'h2' : 'h1';
   return (
