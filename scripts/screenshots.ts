@@ -5,7 +5,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { openRoute, openScreens, screenshot } from '../test/harness/ui';
+import { applyTheme, openRoute, openScreens, screenshot } from '../test/harness/ui';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'screenshots');
@@ -38,6 +38,16 @@ try {
       await screenshot(page, file, theme);
       console.log(path.relative(ROOT, file));
     }
+  }
+  // The sidebar collapsed to its icons, with keyboard focus on an entry.
+  for (const theme of ['light', 'dark'] as const) {
+    await applyTheme(page, theme);
+    await page.getByRole('button', { name: 'Toggle sidebar' }).click();
+    await page.getByRole('complementary', { name: 'Navigation' }).and(page.locator('.w-16')).waitFor();
+    await page.keyboard.press('Tab');
+    const file = path.join(OUT, `sidebar-collapsed-${theme}.png`);
+    await page.screenshot({ path: file, animations: 'disabled' });
+    console.log(path.relative(ROOT, file));
   }
 } finally {
   await app.stop();

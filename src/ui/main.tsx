@@ -2,9 +2,8 @@ import './styles/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startAnalytics } from './common/analytics';
+// Loading App builds the router and fixes the window's kind, before anything below runs.
 import { App } from './shell/App';
-// Importing the router builds it and fixes the window's kind, before anything below runs.
-import './shell/router';
 
 startAnalytics();
 

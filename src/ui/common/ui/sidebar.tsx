@@ -103,6 +103,7 @@ export function SidebarMenuButton({
   isActive = false,
   asChild = false,
   className,
+  type,
   ...props
 }: ComponentProps<'button'> & { isActive?: boolean; asChild?: boolean }) {
   const { isCollapsed } = useSidebar();
@@ -110,6 +111,7 @@ export function SidebarMenuButton({
   return (
     <Component
       data-slot="sidebar-menu-button"
+      type={asChild ? type : (type ?? 'button')}
       data-active={isActive ? 'true' : 'false'}
       className={cn(
         'flex h-8 w-full min-w-0 items-center gap-2 overflow-hidden rounded-md px-2 text-left transition-colors',
