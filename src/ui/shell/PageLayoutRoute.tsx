@@ -7,7 +7,7 @@ function PageHeader({ store }: { store: PageMetaStore }) {
   const { title, description, actions } = useSyncExternalStore(store.subscribe, store.get);
   if (title === undefined && description === undefined && actions === undefined) return null;
   return (
-    <header className="flex shrink-0 items-center justify-between gap-4 border-b px-6 py-4">
+    <header className="flex min-h-14 shrink-0 items-center justify-between gap-4 border-b px-6 py-3">
       <div className="flex min-w-0 flex-col gap-0.5">
         {title !== undefined && <h1 className="truncate text-2xl font-semibold">{title}</h1>}
         {description !== undefined && <p className="text-sm text-muted-foreground">{description}</p>}

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { Outlet, useParams, useSearchParams } from 'react-router';
+import { PageMetaContext, usePageMeta } from '../../common/page/page-meta';
 import { cn } from '../../common/ui/cn';
 
 /** Set inside a parent stand-in, whose child then draws as a section of it. */
@@ -15,10 +16,13 @@ export function ScreenStandIn({ name, withOutlet = false }: { name: string; with
   // A parent's parameters are its child's; the child lists them.
   const given = withOutlet ? [] : [...params, ...search.entries()];
   const nested = useContext(InsideStandIn);
+  // Under the page layout route the name goes into the page header, as a real page's title does.
+  const inPageLayout = useContext(PageMetaContext) !== undefined;
+  usePageMeta({ title: name });
   const Heading = nested ? 'h2' : 'h1';
   return (
-    <div className={cn('flex min-h-0 flex-1 flex-col gap-3', nested ? 'border-t pt-4' : 'overflow-auto p-6')}>
-      <Heading className={nested ? 'text-lg font-semibold' : 'text-xl font-semibold'}>{name}</Heading>
+    <div className={cn('flex min-h-0 flex-1 flex-col gap-3', nested ? 'border-t pt-4' : !inPageLayout && 'overflow-auto p-6')}>
+      {!inPageLayout && <Heading className={nested ? 'text-lg font-semibold' : 'text-xl font-semibold'}>{name}</Heading>}
       {given.length > 0 && (
         <dl className="grid w-fit grid-cols-[auto_auto] gap-x-4 gap-y-1 font-mono text-sm">
           {given.map(([key, value]) => (
