@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { DynamoDBClient, QueryCommand } from '@aws-sdk/client-dynamodb';
 import { tableConfigurationService } from '../src/main/database/services/table-configuration-service';
-import { withDynamoDbClient } from '../src/main/dynamodb/client';
+import { createDynamoDbClient } from '../src/main/dynamodb/client';
 import { buildQueryInput } from '../src/main/dynamodb/expressions/query-input';
 import type { QueryRequest } from '../src/main/dynamodb/types';
 import { startApp } from '../test/harness/app';
@@ -87,9 +87,8 @@ export async function run(): Promise<void> {
     // shows what the bridge itself adds.
     const viaFreshSdk = async () => {
       const started = performance.now();
-      await withDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS, (client) =>
-        client.send(new QueryCommand(input)),
-      );
+      const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
+      await client.send(new QueryCommand(input)).finally(() => client.destroy());
       return performance.now() - started;
     };
 
