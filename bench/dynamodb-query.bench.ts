@@ -1,7 +1,7 @@
 /**
  * One page of about 1 MB of items: `dynamodb:runQuery` from a page, through the bridge, against
- * the same Query sent from Node by one kept SDK client. Both go to the same dynalite; the medians
- * of interleaved runs are compared. The main process's side (store, bridge server and the real
+ * the same Query sent from Node by one kept SDK client. Both go to the same dynalite, in a process
+ * of its own as DynamoDB would be; the medians of interleaved runs are compared. The main process's side (store, bridge server and the real
  * DynamoDB handlers) runs in a process of its own that reports each handler's time, so the bridge
  * path's time can be split: the handler (dispatch to reply value), the page's decoding of the
  * reply frame (timed around the bridge's message listener) and the transfer (the rest: frame
@@ -16,9 +16,10 @@ import { DynamoDBClient, QueryCommand } from '@aws-sdk/client-dynamodb';
 import { tableConfigurationService } from '../src/main/database/services/table-configuration-service';
 import { buildQueryInput } from '../src/main/dynamodb/expressions/query-input';
 import type { QueryRequest } from '../src/main/dynamodb/types';
-import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite } from '../test/harness/dynalite';
+import { DYNALITE_CREDENTIALS, DYNALITE_REGION } from '../test/harness/dynalite';
 import { seedStore } from '../test/harness/seed-store';
 import type { HostMessage } from './bridge-host';
+import { startDynaliteProcess } from './dynalite-process';
 import { openBenchPage, type BenchPage } from './bench-page';
 import { formatMs, median } from './stats';
 
@@ -76,7 +77,7 @@ interface BridgeRun {
 }
 
 export async function run(): Promise<void> {
-  const db = await startDynalite();
+  const db = await startDynaliteProcess();
   const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
   const direct = new DynamoDBClient({ region: DYNALITE_REGION, endpoint: db.endpoint, credentials: DYNALITE_CREDENTIALS, ignoreConfiguredEndpointUrls: true });
   let host: ChildProcess | undefined;

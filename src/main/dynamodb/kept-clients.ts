@@ -31,17 +31,14 @@ function identityOf(location: DynamoDbLocation, credentials: AwsCredentials): st
 export class KeptDynamoDbClients {
   private readonly clients = new Map<string, KeptClient>();
 
-  constructor(
-    private readonly idleMs = KEPT_CLIENT_IDLE_MS,
-    private readonly create: (location: DynamoDbLocation, credentials: AwsCredentials) => DynamoDBClient = createDynamoDbClient,
-  ) {}
+  constructor(private readonly idleMs = KEPT_CLIENT_IDLE_MS) {}
 
   /** Runs one call on the client of this identity, made now when there is none. */
   async use<T>(location: DynamoDbLocation, credentials: AwsCredentials, call: (client: DynamoDBClient) => Promise<T>): Promise<T> {
     const identity = identityOf(location, credentials);
     let kept = this.clients.get(identity);
     if (!kept) {
-      kept = { client: this.create(location, credentials), inUse: 0 };
+      kept = { client: createDynamoDbClient(location, credentials), inUse: 0 };
       this.clients.set(identity, kept);
     }
     clearTimeout(kept.idleTimer);
