@@ -11,13 +11,14 @@ export const editorTheme = EditorView.theme({
     color: 'var(--foreground)',
     border: '1px solid var(--input)',
     borderRadius: '6px',
-    height: '100%',
+    // The container sets the smallest height; the editor and its scroller fill it.
+    minHeight: 'inherit',
   },
   '&.cm-focused': {
     outline: 'none',
     boxShadow: '0 0 0 2px var(--ring)',
   },
-  '.cm-scroller': { fontFamily: 'var(--font-mono, ui-monospace, SFMono-Regular, Menlo, Consolas, monospace)' },
+  '.cm-scroller': { minHeight: 'inherit', fontFamily: 'var(--font-mono, ui-monospace, SFMono-Regular, Menlo, Consolas, monospace)' },
   '.cm-content': { padding: '8px 0', caretColor: 'var(--foreground)' },
   '.cm-line': { padding: '0 8px' },
   '.cm-cursor, .cm-dropCursor': { borderLeftColor: 'var(--foreground)' },

@@ -3,7 +3,7 @@ import { defaultKeymap, history, historyKeymap } from '@codemirror/commands';
 import { json } from '@codemirror/lang-json';
 import { bracketMatching, foldGutter, foldKeymap, syntaxHighlighting } from '@codemirror/language';
 import { linter, lintGutter, lintKeymap } from '@codemirror/lint';
-import { EditorState, type Extension } from '@codemirror/state';
+import { EditorState, Transaction, type Extension } from '@codemirror/state';
 import { EditorView, highlightActiveLine, highlightActiveLineGutter, keymap, lineNumbers } from '@codemirror/view';
 import { editorTheme } from './editor-theme';
 import { draculaDarkHighlightStyle, lightHighlightStyle } from './json-highlight-styles';
@@ -36,7 +36,14 @@ export function jsonEditorExtensions({ dark, disabled, onDocChange }: JsonEditor
     EditorView.lineWrapping,
     EditorState.readOnly.of(disabled),
     EditorView.editable.of(!disabled),
-    disabled ? EditorView.editorAttributes.of({ class: 'cm-json-disabled', 'aria-disabled': 'true' }) : [],
+    disabled
+      ? [
+          EditorView.editorAttributes.of({ class: 'cm-json-disabled', 'aria-disabled': 'true' }),
+          // Read-only only stops the editor's own input handling; this also refuses any
+          // user edit dispatched some other way. The host's text still comes in.
+          EditorState.changeFilter.of((tr) => tr.annotation(Transaction.userEvent) === undefined),
+        ]
+      : [],
     onDocChange
       ? EditorView.updateListener.of((update) => {
           if (update.docChanged) onDocChange(update.state.doc.toString());
