@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DeviceAuthController } from './device-auth-controller';
+import type { DeviceAuthOperations, DeviceAuthStatus } from './device-auth-types';
+
+export interface DeviceAuthHookOptions extends DeviceAuthOperations {
+  onStatusChange?: (status: DeviceAuthStatus) => void;
+}
+
+/** Runs a device sign-in for a panel: its state, and start and reset for its buttons and handle. */
+export function useDeviceAuth(options: DeviceAuthHookOptions) {
+  const [status, setStatus] = useState<DeviceAuthStatus>({ status: 'idle' });
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const controllerRef = useRef<DeviceAuthController | null>(null);
+
+  useEffect(() => {
+    const controller = new DeviceAuthController(
+      () => latest.current,
+      (next) => {
+        setStatus(next);
+        latest.current.onStatusChange?.(next);
+      },
+    );
+    controllerRef.current = controller;
+    controller.autoStartIfDue();
+    return () => {
+      controller.remove();
+      controllerRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (options.autoStart) controllerRef.current?.autoStartIfDue();
+  }, [options.autoStart]);
+
+  const start = useCallback(async () => {
+    await controllerRef.current?.start();
+  }, []);
+  const reset = useCallback(() => controllerRef.current?.reset(), []);
+  return { status, start, reset };
+}
