@@ -1,20 +1,14 @@
-// @vitest-environment happy-dom
 import { undoDepth } from '@codemirror/commands';
 import { highlightingFor, type HighlightStyle } from '@codemirror/language';
 import { forceLinting } from '@codemirror/lint';
 import { EditorSelection } from '@codemirror/state';
 import { EditorView } from '@codemirror/view';
 import { tags } from '@lezer/highlight';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { draculaDarkHighlightStyle, lightHighlightStyle } from './json-highlight-styles';
 import { JsonEditor } from './JsonEditor';
-
-afterEach(() => {
-  cleanup();
-  document.documentElement.classList.remove('dark');
-});
 
 interface HostProps {
   initial: string;

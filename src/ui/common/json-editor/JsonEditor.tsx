@@ -1,6 +1,7 @@
 import { EditorState } from '@codemirror/state';
 import { EditorView } from '@codemirror/view';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { cn } from '../ui/cn';
 import { jsonEditorExtensions } from './json-editor-extensions';
 import { useDarkRootClass } from './use-dark-root-class';
 import { validateJson } from './validate-json';
@@ -57,5 +58,5 @@ export function JsonEditor({ value, onChange, onValidationChange, disabled = fal
     if (text !== value) view.dispatch({ changes: { from: 0, to: text.length, insert: value } });
   }, [value]);
 
-  return <div ref={containerRef} className={['block overflow-hidden', className].filter(Boolean).join(' ')} style={{ minHeight }} />;
+  return <div ref={containerRef} className={cn('block overflow-hidden', className)} style={{ minHeight }} />;
 }
