@@ -24,7 +24,6 @@ export function useDeviceAuth(options: DeviceAuthHookOptions) {
       },
     );
     controllerRef.current = controller;
-    controller.autoStartIfDue();
     return () => {
       controller.remove();
       controllerRef.current = null;
@@ -32,7 +31,10 @@ export function useDeviceAuth(options: DeviceAuthHookOptions) {
   }, []);
 
   useEffect(() => {
-    if (options.autoStart) controllerRef.current?.autoStartIfDue();
+    const controller = controllerRef.current;
+    // After this commit: a development double mount removes the first controller before
+    // this runs, so only the one that stays starts.
+    if (options.autoStart) queueMicrotask(() => controller?.autoStartIfDue());
   }, [options.autoStart]);
 
   const start = useCallback(async () => {
