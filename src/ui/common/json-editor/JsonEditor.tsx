@@ -1,6 +1,6 @@
 import { EditorState } from '@codemirror/state';
 import { EditorView } from '@codemirror/view';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { cn } from '../ui/cn';
 import { jsonEditorExtensions } from './json-editor-extensions';
 import { useDarkRootClass } from './use-dark-root-class';
@@ -58,5 +58,11 @@ export function JsonEditor({ value, onChange, onValidationChange, disabled = fal
     if (text !== value) view.dispatch({ changes: { from: 0, to: text.length, insert: value } });
   }, [value]);
 
-  return <div ref={containerRef} className={cn('block overflow-hidden', className)} style={{ minHeight }} />;
+  return (
+    <div
+      ref={containerRef}
+      className={cn('block overflow-hidden rounded-md focus-within:ring-2 focus-within:ring-ring', className)}
+      style={{ minHeight, '--json-editor-min-height': minHeight } as CSSProperties}
+    />
+  );
 }

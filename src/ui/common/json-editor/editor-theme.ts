@@ -14,12 +14,12 @@ export const editorTheme = EditorView.theme({
     // The container sets the smallest height; the editor and its scroller fill it.
     minHeight: 'inherit',
   },
-  '&.cm-focused': {
-    outline: 'none',
-    boxShadow: '0 0 0 2px var(--ring)',
-  },
+  // The container draws the focus ring, outside the clipping that keeps the corners round.
+  '&.cm-focused': { outline: 'none' },
   '.cm-scroller': { minHeight: 'inherit', fontFamily: 'var(--font-mono, ui-monospace, SFMono-Regular, Menlo, Consolas, monospace)' },
   '.cm-content': { padding: '8px 0', caretColor: 'var(--foreground)' },
+  // The gutter runs the full height of an editor taller than its text (less the two border pixels).
+  '.cm-content, .cm-gutter': { minHeight: 'calc(var(--json-editor-min-height, 120px) - 2px)' },
   '.cm-line': { padding: '0 8px' },
   '.cm-cursor, .cm-dropCursor': { borderLeftColor: 'var(--foreground)' },
   '.cm-gutters': {
