@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, type RunningApp } from '../harness/app';
+import { callApi } from '../harness/app';
+import { openRoute } from '../harness/ui';
 import { startAppWithSsoStandIn, type SsoApp } from '../stand-ins/sso-app';
 import type { SsoStandIn } from '../stand-ins/sso-server';
 import { awsProfileForm } from './screens/aws-profile-form';
@@ -10,13 +11,12 @@ const VERIFICATION = 'https://device.sso.us-east-1.amazonaws.com/';
 
 let running: SsoApp;
 let standIn: SsoStandIn;
-let app: RunningApp;
 let page: Page;
 let form: ReturnType<typeof awsProfileForm>;
 
 beforeAll(async () => {
   running = await startAppWithSsoStandIn({ standIn: { verificationUri: VERIFICATION, interval: 1 } });
-  ({ standIn, app, page } = running);
+  ({ standIn, page } = running);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   form = awsProfileForm(page);
 });
@@ -24,8 +24,7 @@ beforeAll(async () => {
 afterAll(() => running?.stop());
 
 beforeEach(async () => {
-  await page.goto(`${await app.waitForWindowUrl(0)}#/settings/aws-profiles/new`);
-  await page.reload();
+  await openRoute(page, '/settings/aws-profiles/new');
   await form.testConnection.waitFor();
 });
 
@@ -53,8 +52,9 @@ describe('SSO connection test of a new profile', () => {
     await expect.poll(() => standIn.issued.userCodes.length).toBeGreaterThan(0);
     const userCode = standIn.issued.userCodes.at(-1)!;
     await form.text(userCode).waitFor();
-    await form.text('Use the link opened in your browser or visit').waitFor();
-    await form.text(`${VERIFICATION}?user_code=${userCode}`).waitFor();
+    expect(await form.textIn('Use the link opened in your browser or visit').textContent()).toBe(
+      `Use the link opened in your browser or visit ${VERIFICATION}?user_code=${userCode}`,
+    );
     expect(await form.testConnection.isDisabled()).toBe(true);
 
     await form.copy.click();

@@ -10,5 +10,7 @@ export function awsProfileForm(page: Page) {
     copy: page.getByRole('button', { name: 'Copy', exact: true }),
     copied: page.getByRole('button', { name: 'Copied!' }),
     text: (text: string) => page.getByText(text, { exact: true }),
+    /** The innermost element whose text contains this. */
+    textIn: (text: string) => page.getByText(text),
   };
 }
