@@ -32,7 +32,7 @@ function channels() {
     initiateAuth: vi.fn(async (_url: string, _region: string): Promise<unknown> => ({
       deviceCode: 'dc', userCode: 'UC', verificationUri: 'https://v/', verificationUriComplete: 'https://v/?c', expiresIn: 600, interval: 1, extra: 'dropped',
     })),
-    createToken: vi.fn(async (_code: string, _region: string, _id: number): Promise<unknown> => ({ expiresAt: 'later' })),
+    createToken: vi.fn(async (_code: string, _region: string, _id: number | string): Promise<unknown> => ({ expiresAt: 'later' })),
   };
 }
 

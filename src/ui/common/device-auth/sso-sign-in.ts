@@ -13,15 +13,15 @@ export interface SsoDeviceAuthorizationReply {
 /** The two channels of the SSO sign-in the panel uses. */
 export interface SsoSignInChannels {
   initiateAuth(startUrl: string, region: string): Promise<unknown>;
-  createToken(deviceCode: string, region: string, profileId: number): Promise<unknown>;
+  createToken(deviceCode: string, region: string, profileId: number | string): Promise<unknown>;
 }
 
 /** Where the start URL, region and profile id come from; read at each start. */
 export interface SsoSignInSource {
-  profile?: { id?: number; ssoStartUrl?: string | null; ssoRegion?: string | null };
+  profile?: { id?: number | string; ssoStartUrl?: string | null; ssoRegion?: string | null };
   startUrl?: string;
   region?: string;
-  ensureProfileId?: () => Promise<number | undefined | null>;
+  ensureProfileId?: () => Promise<number | string | undefined | null>;
 }
 
 /** The panel's text for an SSO failure. */
@@ -50,7 +50,7 @@ export function isAuthorizationPending(failure: unknown): boolean {
  * profile id only after the device authorization, and keeps it with the region for the polls.
  */
 export function createSsoSignIn(channels: SsoSignInChannels, readSource: () => SsoSignInSource) {
-  let kept: { region: string; profileId: number } | undefined;
+  let kept: { region: string; profileId: number | string } | undefined;
 
   async function start(): Promise<DeviceAuthResponse> {
     const source = readSource();
