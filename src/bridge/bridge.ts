@@ -3,7 +3,18 @@
  * connects to the main process and publishes the frozen `api` object on `window`.
  */
 import { apiManifest, channelOf, type Operation } from '../shared/api-manifest';
-import { BRIDGE_PATH, failureText, type PageGeometry, type ReplyFrame } from '../shared/bridge-protocol';
+import {
+  BRIDGE_PATH,
+  BRIDGE_SUBPROTOCOL,
+  failureText,
+  LAUNCH_CODE_PARAM,
+  LAUNCH_PATH,
+  MAX_REQUEST_FRAME_BYTES,
+  SECRET_STORAGE_KEY,
+  SECRET_SUBPROTOCOL_PREFIX,
+  type PageGeometry,
+  type ReplyFrame,
+} from '../shared/bridge-protocol';
 import { decodeFrame, encodeFrame } from '../shared/codec';
 
 type Pending = { channel: string; resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -16,12 +27,50 @@ let nextId = 1;
 let closed = false;
 
 const params = new URLSearchParams(location.search);
+const launchCode = params.get(LAUNCH_CODE_PARAM);
+if (launchCode !== null) {
+  // The code is spent by the exchange below; it leaves the address (and the history) at once.
+  params.delete(LAUNCH_CODE_PARAM);
+  const query = params.toString();
+  history.replaceState(history.state, '', `${location.pathname}${query ? `?${query}` : ''}${location.hash}`);
+}
 const socketUrl =
   `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${BRIDGE_PATH}` +
   `?window=${encodeURIComponent(params.get('window') ?? '')}&page=${encodeURIComponent(location.href)}`;
-const socket = new WebSocket(socketUrl);
-socket.binaryType = 'arraybuffer';
+let socket: WebSocket | undefined;
 const utf8 = new TextDecoder();
+
+function storedSecret(): string | null {
+  try {
+    return sessionStorage.getItem(SECRET_STORAGE_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** Exchanges this window's launch code for the secret; it lives in this origin's session storage only. */
+async function exchangeLaunchCode(code: string): Promise<void> {
+  try {
+    const response = await fetch(LAUNCH_PATH, { method: 'POST', body: code, cache: 'no-store' });
+    if (!response.ok) return;
+    const { secret } = (await response.json()) as { secret?: unknown };
+    if (typeof secret === 'string') sessionStorage.setItem(SECRET_STORAGE_KEY, secret);
+  } catch {
+    // Without the secret the page is an untrusted sender and its requests say so.
+  }
+}
+
+function openSocket(): WebSocket {
+  const secret = storedSecret();
+  if (secret) {
+    try {
+      return new WebSocket(socketUrl, [BRIDGE_SUBPROTOCOL, SECRET_SUBPROTOCOL_PREFIX + secret]);
+    } catch {
+      // A stored value that is no valid sub-protocol: connect without it.
+    }
+  }
+  return new WebSocket(socketUrl, BRIDGE_SUBPROTOCOL);
+}
 
 // Window geometry for the main process (detached tabs are placed by where the pointer left the window).
 let cursor: PageGeometry['cursor'] = null;
@@ -46,18 +95,14 @@ function geometryFrame(): string {
 }
 
 function send(text: string): void {
-  if (socket.readyState === WebSocket.OPEN) {
+  if (socket?.readyState === WebSocket.OPEN) {
     socket.send(text);
   } else {
     queue.push(text);
   }
 }
 
-socket.addEventListener('open', () => {
-  for (const text of queue.splice(0)) socket.send(text);
-});
-
-socket.addEventListener('message', (event) => {
+function onMessage(event: MessageEvent): void {
   const frame = decodeFrame(typeof event.data === 'string' ? event.data : utf8.decode(event.data as ArrayBuffer));
   if (typeof frame.stream === 'string') {
     for (const listener of [...(listeners.get(frame.stream) ?? [])]) listener(frame.payload);
@@ -73,15 +118,29 @@ socket.addEventListener('message', (event) => {
     const error = reply.error ?? { name: 'Error', message: 'Unknown error' };
     entry.reject(new Error(failureText(entry.channel, error)));
   }
-});
+}
 
-socket.addEventListener('close', () => {
+function onClose(): void {
   closed = true;
   for (const [id, entry] of pending) {
     pending.delete(id);
     entry.reject(new Error(failureText(entry.channel, { name: 'Error', message: 'The bridge connection closed' })));
   }
-});
+}
+
+function connect(): void {
+  const opened = openSocket();
+  opened.binaryType = 'arraybuffer';
+  opened.addEventListener('open', () => {
+    for (const text of queue.splice(0)) opened.send(text);
+  });
+  opened.addEventListener('message', onMessage);
+  opened.addEventListener('close', onClose);
+  socket = opened;
+}
+
+// Requests made meanwhile wait in the queue.
+void (launchCode !== null ? exchangeLaunchCode(launchCode) : Promise.resolve()).then(connect);
 
 // Pages open no windows of their own: a request for one goes to the main process, which opens
 // allowed links in the system browser.
@@ -127,10 +186,20 @@ function request(channel: string, argCount: number, given: unknown[]): Promise<u
     );
   }
   const id = nextId++;
+  let text: string;
+  try {
+    text = encodeFrame({ id, channel, args });
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+  // The main process closes a connection that sends more; only this request should fail.
+  if (text.length * 3 > MAX_REQUEST_FRAME_BYTES && new Blob([text]).size > MAX_REQUEST_FRAME_BYTES) {
+    return Promise.reject(new Error(failureText(channel, { name: 'Error', message: 'The request is too large' })));
+  }
   return new Promise((resolve, reject) => {
     pending.set(id, { channel, resolve, reject });
     if (geometryDirty) send(geometryFrame());
-    send(encodeFrame({ id, channel, args }));
+    send(text);
   });
 }
 

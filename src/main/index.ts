@@ -19,6 +19,7 @@ import { parseCommandLine } from './platform/command-line';
 import { createDialogs } from './platform/dialogs';
 import { getUserDataPath, isPackaged, setPackaged } from './platform/paths';
 import { preferredPort, rememberPort } from './platform/port-file';
+import { ensurePrivateFolder } from './platform/private-files';
 import { lockAddress, SingleInstanceLock } from './platform/single-instance';
 import { openInSystemBrowser } from './platform/system-browser';
 import { Updater } from './platform/updater';
@@ -43,12 +44,15 @@ setPackaged(!commandLine.dev);
 // The built bundle lives in dist/main; the sources in src/main. Either way the package root is two up.
 const appRoot = path.resolve(import.meta.dirname, '../..');
 const userData = getUserDataPath();
+ensurePrivateFolder(userData);
 const lifecycle = new AppLifecycle(appRoot);
 
 // Test-only settings.
 const openExternalLog = process.env.VANTREL_TEST_OPEN_EXTERNAL_LOG;
 setExternalUrlOpener(
-  openExternalLog ? (url) => appendFileSync(openExternalLog, url + '\n') : (url) => openInSystemBrowser(url),
+  openExternalLog
+    ? (url) => appendFileSync(openExternalLog, url + '\n')
+    : (url) => void openInSystemBrowser(url).catch((error: Error) => console.error('Failed to open the system browser:', error.message)),
 );
 
 // --- While the code loads: the store, SSO and DynamoDB channels ---

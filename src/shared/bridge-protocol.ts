@@ -34,3 +34,16 @@ export interface GeometryFrame {
 export function failureText(channel: string, error: { name: string; message: string }): string {
   return `Error invoking remote method '${channel}': ${error.name}: ${error.message}`;
 }
+
+/** A window's URL carries a one-time code that the page exchanges here for the launch secret. */
+export const LAUNCH_PATH = '/launch';
+/** The query parameter that brings the launch code to the page. */
+export const LAUNCH_CODE_PARAM = 'launch';
+/** Where the page keeps the secret: per origin, port included, and kept across a reload. */
+export const SECRET_STORAGE_KEY = 'vantrel:bridge-secret';
+/** The sub-protocol of every bridge socket, and the only one the server ever answers with. */
+export const BRIDGE_SUBPROTOCOL = 'vantrel-bridge';
+/** A second offered sub-protocol presents the secret: this prefix, then the secret. */
+export const SECRET_SUBPROTOCOL_PREFIX = 'vantrel-secret.';
+/** The largest request frame a page may send (UTF-8 bytes); no real request comes near it. */
+export const MAX_REQUEST_FRAME_BYTES = 256 * 1024 * 1024;

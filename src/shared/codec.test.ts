@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { watchPrototypes } from '../../test/harness/prototypes';
 import { decodeFrame, encodeFrame, RawJson } from './codec';
 
 const raw = (text: string) => new RawJson(new TextEncoder().encode(text));
@@ -60,5 +61,54 @@ describe('frame codec', () => {
     it('stand for their values outside a frame', () => {
       expect(JSON.stringify({ items: raw('[{"a":1}]') })).toBe('{"items":[{"a":1}]}');
     });
+  });
+});
+
+describe('members named like object built-ins', () => {
+  const watch = watchPrototypes();
+  afterAll(() => expect(watch.changes()).toEqual([]));
+
+  /** An object holding exactly these own members, whatever their names. */
+  const own = (...members: [string, unknown][]) => {
+    const record: Record<string, unknown> = {};
+    for (const [name, value] of members) Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+    return record;
+  };
+
+  /** Every own member with its value, as name-value pairs; prototypes must be the ordinary ones. */
+  const members = (value: unknown): unknown => {
+    if (value instanceof Date) return { date: value.getTime() };
+    if (value instanceof Uint8Array) return { bytes: [...value] };
+    if (Array.isArray(value)) {
+      expect(Object.getPrototypeOf(value)).toBe(Array.prototype);
+      return value.map(members);
+    }
+    if (typeof value === 'object' && value !== null) {
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      return Reflect.ownKeys(value).map((key) => [key, members((value as Record<string, unknown>)[key as string])]);
+    }
+    return value;
+  };
+
+  const siblings: [string, [string, unknown][]][] = [
+    ['alone', []],
+    ['beside bytes', [['blob', new Uint8Array([0, 1, 255])]]],
+    ['beside a date', [['at', new Date(1_700_000_000_000)]]],
+    ['beside a member named like the tag', [['\u0000t', 'date']]],
+  ];
+  const places: [string, (record: Record<string, unknown>) => Record<string, unknown>][] = [
+    ['at the top level', (record) => ({ id: 1, ok: true, ...record })],
+    ['inside a map', (record) => ({ id: 1, ok: true, value: { item: record } })],
+    ['inside a list', (record) => ({ id: 1, ok: true, value: [1, [record]] })],
+  ];
+  const cases = ['__proto__', 'constructor', 'toString'].flatMap((name) =>
+    places.flatMap(([place, frameOf]) =>
+      siblings.map(([sibling, extra]) => [name, place, sibling, frameOf(own([name, own(['S', 'v'], ['__proto__', { N: '1' }])], ...extra))] as const),
+    ),
+  );
+
+  it.each(cases)('keep a member named %s %s, %s', (_name, _place, _sibling, frame) => {
+    const decoded = roundTrip(frame);
+    expect(members(decoded)).toEqual(members(frame));
   });
 });

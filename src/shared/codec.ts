@@ -48,11 +48,19 @@ function needsTags(value: unknown, inArray: boolean): boolean {
     for (let i = 0; i < value.length; i++) if (needsTags(value[i], true)) return true;
     return false;
   }
-  for (const key in value) {
+  for (const key of Object.keys(value)) {
     if (key === TAG) return true;
     if (needsTags((value as Record<string, unknown>)[key], false)) return true;
   }
   return false;
+}
+
+/**
+ * Sets a member as the object's own, whatever its name: assignment would run inherited setters
+ * (a member named "__proto__" would replace the prototype and vanish).
+ */
+function defineMember(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -80,11 +88,11 @@ function tag(value: unknown, inArray: boolean): unknown {
   }
   if (Array.isArray(value)) return value.map((item) => tag(item, true));
   const out: Record<string, unknown> = {};
-  for (const key in value) {
+  for (const key of Object.keys(value)) {
     const item = (value as Record<string, unknown>)[key];
-    if (item !== undefined) out[key] = tag(item, false);
+    if (item !== undefined) defineMember(out, key, tag(item, false));
   }
-  return TAG in out ? { [TAG]: 'object', v: out } : out;
+  return Object.hasOwn(out, TAG) ? { [TAG]: 'object', v: out } : out;
 }
 
 function untag(value: unknown): unknown {
@@ -94,7 +102,7 @@ function untag(value: unknown): unknown {
     return value;
   }
   const record = value as Record<string, unknown>;
-  if (TAG in record) {
+  if (Object.hasOwn(record, TAG)) {
     const tagged = record as Tagged;
     switch (tagged[TAG]) {
       case 'undefined':
@@ -103,14 +111,16 @@ function untag(value: unknown): unknown {
         return new Date(tagged.v);
       case 'bytes':
         return base64ToBytes(tagged.v);
-      case 'object': {
-        const inner = tagged.v;
-        for (const key in inner) inner[key] = untag(inner[key]);
-        return inner;
-      }
+      case 'object':
+        return untagMembers(tagged.v);
     }
   }
-  for (const key in record) record[key] = untag(record[key]);
+  return untagMembers(record);
+}
+
+/** Decodes each member in place. */
+function untagMembers(record: Record<string, unknown>): Record<string, unknown> {
+  for (const key of Object.keys(record)) defineMember(record, key, untag(record[key]));
   return record;
 }
 

@@ -168,7 +168,11 @@ describe('the api object', () => {
 describe('failures', () => {
   it("keeps the handler failure's name and message in the page's error text", async () => {
     const text = await page.evaluate(async () => {
-      const socket = new WebSocket(`ws://${location.host}/bridge?window=1&page=${encodeURIComponent(location.href)}`);
+      const secret = sessionStorage.getItem('vantrel:bridge-secret');
+      const socket = new WebSocket(`ws://${location.host}/bridge?window=1&page=${encodeURIComponent(location.href)}`, [
+        'vantrel-bridge',
+        `vantrel-secret.${secret}`,
+      ]);
       await new Promise((resolve) => socket.addEventListener('open', resolve));
       socket.send(JSON.stringify({ id: 1, channel: 'test:fail', args: [] }));
       const reply = await new Promise<string>((resolve) => socket.addEventListener('message', (e) => resolve((e.data as Blob).text())));
@@ -180,6 +184,33 @@ describe('failures', () => {
       ok: false,
       error: { name: 'AuthorizationPendingException', message: 'the code expired' },
     });
+  });
+});
+
+describe('unreadable frames', () => {
+  it('answer their request with a failure and leave the connection serving', async () => {
+    const replies = await page.evaluate(async () => {
+      const secret = sessionStorage.getItem('vantrel:bridge-secret');
+      const socket = new WebSocket(`ws://${location.host}/bridge?window=1&page=${encodeURIComponent(location.href)}`, [
+        'vantrel-bridge',
+        `vantrel-secret.${secret}`,
+      ]);
+      await new Promise((resolve) => socket.addEventListener('open', resolve));
+      const texts: string[] = [];
+      const done = new Promise<void>((resolve) =>
+        socket.addEventListener('message', async (e) => {
+          texts.push(await (e.data as Blob).text());
+          if (texts.length === 2) resolve();
+        }),
+      );
+      socket.send('{"id":3,"channel":"entity:findAll","args":[');
+      socket.send(JSON.stringify({ id: 4, channel: 'entity:findAll', args: [] }));
+      await done;
+      socket.close();
+      return texts.map((text) => JSON.parse(text) as { id: number; ok: boolean; error?: unknown });
+    });
+    expect(replies[0]).toEqual({ id: 3, ok: false, error: { name: 'Error', message: 'The request could not be read' } });
+    expect(replies[1]).toMatchObject({ id: 4, ok: true });
   });
 });
 
@@ -247,8 +278,7 @@ describe('who may talk', () => {
     await context.close();
   });
 
-  it('refuses a page of another origin, although the browser sends it the secret cookie', async () => {
-    // Another local site: cookies ignore ports, so only the Origin check keeps it out.
+  it('refuses a page of another origin in a context that holds a window', async () => {
     const other = createServer((_, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>other</p>'));
     await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
     const context = await browser.newContext();
@@ -262,12 +292,31 @@ describe('who may talk', () => {
     other.close();
   });
 
-  it('spends a launch code once', async () => {
+  it('hands the secret to the page that spends the launch code, never in a cookie', async () => {
     const url = server.windowUrl('5');
-    const response = await fetch(url, { redirect: 'manual' });
-    expect(response.status).toBe(302);
-    expect(response.headers.get('set-cookie')).toMatch(/HttpOnly; SameSite=Strict/);
-    expect((await fetch(url, { redirect: 'manual' })).status).toBe(403);
+    const link = await fetch(url, { redirect: 'manual' });
+    expect(link.status).toBe(302);
+    expect(link.headers.get('set-cookie')).toBeNull();
+    const opened = await openPage(browser, url);
+    expect(await callApi(opened, 'entity.findAll')).toMatchObject({ channel: 'entity:findAll' });
+    expect(received.at(-1)?.windowId).toBe('5');
+    expect(await opened.evaluate(() => location.search)).toBe('?window=5');
+    expect((await opened.context().cookies()).length).toBe(0);
+    const again = await fetch(url, { redirect: 'manual' });
+    expect(again.status).toBe(403);
+    expect(await again.text()).toBe('This launch link has expired.');
+    await opened.context().close();
+  });
+
+  it.each([
+    ['another origin', (code: string) => ({ origin: 'http://127.0.0.1:1', code })],
+    ['a spent code', () => ({ origin: server.origin, code: 'spent' })],
+  ])('refuses the exchange of a launch code from %s', async (_name, make) => {
+    const issued = new URL(server.windowUrl('6')).searchParams.get('code')!;
+    const { origin, code } = make(issued);
+    const response = await fetch(`${server.origin}/launch`, { method: 'POST', headers: { Origin: origin }, body: code });
+    expect(response.status).toBe(403);
+    expect(await response.text()).not.toContain(server.secrets.secret);
   });
 
   it('serves the pages with a policy that allows scripts only from the app', async () => {

@@ -47,3 +47,20 @@ export async function callApi<T = unknown>(page: Page, operation: string, ...arg
   if (!outcome.ok) throw new Error((outcome as { message: string }).message);
   return (outcome as { value: T }).value;
 }
+
+/**
+ * `callApi` with the arguments and the reply carried as JSON text between the test and the page:
+ * playwright's own transfer builds objects by assignment and would drop members such as
+ * "__proto__". Only for JSON data (no dates, bytes or absent values).
+ */
+export async function callApiAsJson<T = unknown>(page: Page, operation: string, ...args: unknown[]): Promise<T> {
+  const text = await page.evaluate(
+    async ([path, argsText]) => {
+      const [group, name] = path.split('.');
+      const api = (window as unknown as { api: Record<string, Record<string, (...a: unknown[]) => unknown>> }).api;
+      return JSON.stringify(await api[group][name](...(JSON.parse(argsText) as unknown[])));
+    },
+    [operation, JSON.stringify(args)] as const,
+  );
+  return JSON.parse(text) as T;
+}

@@ -20,6 +20,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { drizzle, type BetterSQLite3Database } from 'drizzle-orm/better-sqlite3';
 import { getUserDataPath, isPackaged } from '../platform/paths';
+import { ensurePrivateFile, ensurePrivateFolder } from '../platform/private-files';
 import { resolveMigrationsPath } from './migrations-path';
 import { runMigrations } from './migrator';
 import { populateNanoids } from './nanoids';
@@ -46,12 +47,21 @@ function databaseFolder(): string {
 
 export function getDatabasePath(): string {
   const folder = databaseFolder();
-  fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  ensurePrivateFolder(folder);
   return path.join(folder, DATABASE_FILE_NAME);
 }
 
-function openConnection(file: string): Database.Database {
+/** SQLite gives its journal files the database file's rights, so the database is made private first. */
+function openPrivately(file: string): Database.Database {
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  ensurePrivateFile(file);
   const client = new Database(file);
+  for (const companion of ['-wal', '-shm', '-journal']) ensurePrivateFile(file + companion);
+  return client;
+}
+
+function openConnection(file: string): Database.Database {
+  const client = openPrivately(file);
   try {
     client.pragma('journal_mode = WAL');
     client.pragma('synchronous = NORMAL');

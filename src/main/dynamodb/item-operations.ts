@@ -3,13 +3,14 @@ import { RawJson } from '../../shared/codec';
 import type { AwsCredentials } from '../aws/types';
 import { logInfo } from '../logging/log';
 import { withDynamoDbClient } from './client';
-import { keepItemsJson } from './raw-items';
+import type { MemberKind } from './json-member-cut';
+import { keepMemberJson } from './raw-items';
 import { buildQueryInput, buildScanInput } from './expressions/query-input';
 import { failureReply, type DynamoDbResult } from './results';
 import type { TableLocation } from './table-operations';
 import type { AttributeMap, AttributeValue, QueryRequest } from './types';
 import { buildUpdateInput } from './update-input';
-import { encodeBase64, toWireAttributeMapInPlace } from './wire-values';
+import { encodeBase64 } from './wire-values';
 
 /**
  * One page of a Query or Scan. The items are their list as JSON, in the wire form of DynamoDB JSON
@@ -23,24 +24,33 @@ export interface ItemPage {
   consumedCapacity: number | null;
 }
 
-type PageOutput = Pick<QueryOutput, 'Items' | 'LastEvaluatedKey' | 'Count' | 'ScannedCount' | 'ConsumedCapacity'>;
-
-type PageWithItems = PageOutput & { itemsJson: Uint8Array };
-
-/** Sends a Query or Scan; the items come as the JSON DynamoDB sent, else from the SDK's reading. */
-async function sendForPage(client: DynamoDBClient, command: QueryCommand | ScanCommand): Promise<PageWithItems> {
-  const itemsJson = keepItemsJson(client);
-  const output: PageOutput = await client.send(command as QueryCommand);
-  const kept = itemsJson();
-  if (kept !== undefined) return { ...output, itemsJson: kept };
-  const items = output.Items ?? [];
-  for (const item of items) toWireAttributeMapInPlace(item);
-  return { ...output, itemsJson: Buffer.from(JSON.stringify(items), 'utf8') };
+/** One item as JSON in the wire form, as DynamoDB sent it; absent when there is none. */
+export interface SingleItem {
+  item?: RawJson;
 }
 
-function toPage(output: PageWithItems): ItemPage {
+type PageOutput = Pick<QueryOutput, 'LastEvaluatedKey' | 'Count' | 'ScannedCount' | 'ConsumedCapacity'>;
+
+const EMPTY_LIST = Buffer.from('[]', 'utf8');
+
+/**
+ * Sends a command and takes one member of its reply as the JSON DynamoDB sent: the SDK's reading
+ * of items loses attribute names such as "__proto__" and turns binary values into bytes.
+ */
+async function sendKeeping<Output>(
+  client: DynamoDBClient,
+  member: string,
+  kind: MemberKind,
+  send: () => Promise<Output>,
+): Promise<{ output: Output; json: Uint8Array | undefined }> {
+  const kept = keepMemberJson(client, member, kind);
+  const output = await send();
+  return { output, json: kept() };
+}
+
+function toPage({ output, json }: { output: PageOutput; json: Uint8Array | undefined }): ItemPage {
   return {
-    items: new RawJson(output.itemsJson),
+    items: new RawJson(json ?? EMPTY_LIST),
     ...(output.LastEvaluatedKey !== undefined && { lastEvaluatedKey: output.LastEvaluatedKey }),
     ...(output.Count !== undefined && { count: output.Count }),
     ...(output.ScannedCount !== undefined && { scannedCount: output.ScannedCount }),
@@ -61,9 +71,12 @@ export async function runQuery(
     if (request.queryMode !== 'query') throw new Error("Query request must have query mode set to 'query'");
     const input = buildQueryInput(connection.tableName, request);
     logInfo('QUERY INPUT', logJson(input));
-    const output = await withDynamoDbClient(connection, credentials, (client) => sendForPage(client, new QueryCommand(input)));
+    const reply = await withDynamoDbClient(connection, credentials, (client) =>
+      sendKeeping(client, 'Items', 'list', () => client.send(new QueryCommand(input))),
+    );
+    const { output } = reply;
     logInfo('QUERY RESPONSE', { count: output.Count, scannedCount: output.ScannedCount, lastEvaluatedKey: output.LastEvaluatedKey });
-    return { success: true, message: `Successfully ran query against table '${connection.tableName}'`, ...toPage(output) };
+    return { success: true, message: `Successfully ran query against table '${connection.tableName}'`, ...toPage(reply) };
   } catch (error) {
     return failureReply('DynamoDB query failed:', 'Query failed', error);
   }
@@ -77,8 +90,10 @@ export async function runScan(
   try {
     if (request.queryMode !== 'scan') throw new Error("Scan request must have query mode set to 'scan'");
     const input = buildScanInput(connection.tableName, request);
-    const output = await withDynamoDbClient(connection, credentials, (client) => sendForPage(client, new ScanCommand(input)));
-    return { success: true, message: `Successfully ran scan against table '${connection.tableName}'`, ...toPage(output) };
+    const reply = await withDynamoDbClient(connection, credentials, (client) =>
+      sendKeeping(client, 'Items', 'list', () => client.send(new ScanCommand(input))),
+    );
+    return { success: true, message: `Successfully ran scan against table '${connection.tableName}'`, ...toPage(reply) };
   } catch (error) {
     return failureReply('DynamoDB scan failed:', 'Scan failed', error);
   }
@@ -88,15 +103,15 @@ export async function getItem(
   connection: TableLocation,
   credentials: AwsCredentials,
   key: AttributeMap,
-): Promise<DynamoDbResult<{ item?: AttributeMap }>> {
+): Promise<DynamoDbResult<SingleItem>> {
   try {
-    const { Item } = await withDynamoDbClient(connection, credentials, (client) =>
-      client.send(new GetItemCommand({ TableName: connection.tableName, Key: key })),
+    const { json } = await withDynamoDbClient(connection, credentials, (client) =>
+      sendKeeping(client, 'Item', 'object', () => client.send(new GetItemCommand({ TableName: connection.tableName, Key: key }))),
     );
     return {
       success: true,
       message: `Successfully retrieved item from '${connection.tableName}'`,
-      ...(Item !== undefined && { item: Item }),
+      ...(json !== undefined && { item: new RawJson(json) }),
     };
   } catch (error) {
     return failureReply('DynamoDB get item failed:', 'Get item failed', error);
@@ -109,15 +124,17 @@ export async function updateItem(
   key: AttributeMap,
   updates: Record<string, AttributeValue>,
   remove: string[],
-): Promise<DynamoDbResult<{ item?: AttributeMap }>> {
+): Promise<DynamoDbResult<SingleItem>> {
   try {
     const input = buildUpdateInput(connection.tableName, key, updates, remove);
     if (!input) return { success: false, message: 'No updates to apply' };
-    const { Attributes } = await withDynamoDbClient(connection, credentials, (client) => client.send(new UpdateItemCommand(input)));
+    const { json } = await withDynamoDbClient(connection, credentials, (client) =>
+      sendKeeping(client, 'Attributes', 'object', () => client.send(new UpdateItemCommand(input))),
+    );
     return {
       success: true,
       message: `Successfully updated item in '${connection.tableName}'`,
-      ...(Attributes !== undefined && { item: Attributes }),
+      ...(json !== undefined && { item: new RawJson(json) }),
     };
   } catch (error) {
     return failureReply('DynamoDB update item failed:', 'Update item failed', error);

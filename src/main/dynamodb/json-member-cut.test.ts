@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { cutTopLevelArray as cutBytes, hasControlByte } from './json-member-cut';
+import { cutTopLevelMember, hasControlByte, type MemberKind } from './json-member-cut';
 
 const utf8 = new TextDecoder();
 
 /** The cut of a text, as texts. */
-function cutTopLevelArray(text: string, name: string) {
-  const cut = cutBytes(new TextEncoder().encode(text), name);
+function cutTopLevelArray(text: string, name: string, kind: MemberKind = 'list') {
+  const cut = cutTopLevelMember(new TextEncoder().encode(text), name, kind);
   return cut && { value: utf8.decode(cut.value), rest: utf8.decode(cut.rest) };
 }
 
 // Escapes both within and beyond the first 24 bytes of a string.
 const LONG = JSON.stringify([{ s: { S: `"${'x'.repeat(30)}"]\\${'y'.repeat(40)}\n` } }, `\t${'z'.repeat(50)}`]);
 
-describe('cutTopLevelArray', () => {
+describe('cutTopLevelMember', () => {
   it.each([
     ['a page', '{"Count":1,"Items":[{"pk":{"S":"a"}}],"ScannedCount":1}', '[{"pk":{"S":"a"}}]'],
     ['an empty page', '{"Count":0,"Items":[],"ScannedCount":0}', '[]'],
@@ -32,6 +32,23 @@ describe('cutTopLevelArray', () => {
     // The rest is the same JSON with an empty list in the items' place.
     expect(JSON.parse(cut!.rest)).toEqual({ ...(JSON.parse(text) as object), Items: [] });
     expect(JSON.parse(cut!.value)).toEqual((JSON.parse(text) as { Items: unknown }).Items);
+  });
+
+  it.each([
+    ['an item', '{"Item":{"pk":{"S":"a"},"__proto__":{"M":{"constructor":{"S":"}"}}}}}', '{"pk":{"S":"a"},"__proto__":{"M":{"constructor":{"S":"}"}}}}'],
+    ['an empty item beside consumed capacity', '{"ConsumedCapacity":{"CapacityUnits":1},"Item":{}}', '{}'],
+  ])('cuts out the object of %s', (_name, text, item) => {
+    const cut = cutTopLevelArray(text, 'Item', 'object');
+    expect(cut?.value).toBe(item);
+    expect(cut?.rest).toBe(text.replace(item, '{}'));
+  });
+
+  it.each([
+    ['an item that is a list', '{"Item":[]}'],
+    ['an item given twice', '{"Item":{},"Item":{}}'],
+    ['an indented item', '{\n  "Item": {}\n}'],
+  ])('leaves the text whole for %s', (_name, text) => {
+    expect(cutTopLevelArray(text, 'Item', 'object')).toBeUndefined();
   });
 
   it.each([

@@ -170,19 +170,25 @@ class Scanner {
   }
 }
 
+/** The two kinds of member that are cut: a list (a page's items) or an object (one item). */
+export type MemberKind = 'list' | 'object';
+
+const OPENING: Record<MemberKind, number> = { list: 0x5b, object: 0x7b };
+const EMPTY: Record<MemberKind, Uint8Array> = { list: new Uint8Array([0x5b, 0x5d]), object: new Uint8Array([0x7b, 0x7d]) };
+
 export interface CutMember {
-  /** The member's array, as the JSON bytes exactly as they stood (a view of the input). */
+  /** The member's value, as the JSON bytes exactly as they stood (a view of the input). */
   value: Uint8Array;
-  /** The whole text with that array replaced by an empty one. */
+  /** The whole text with that value replaced by an empty one of its kind. */
   rest: Uint8Array;
 }
 
 /**
- * Finds the array-valued member `name` of the top-level object. Answers undefined when the bytes
- * are not a compact JSON object, or it has no such member, or has it more than once or not as an
- * array: the caller then reads the text the ordinary way.
+ * Finds the member `name` of the top-level object, a list or an object as `kind` says. Answers
+ * undefined when the bytes are not a compact JSON object, or it has no such member, or has it more
+ * than once or of another kind: the caller then reads the text the ordinary way.
  */
-export function cutTopLevelArray(bytes: Uint8Array, name: string): CutMember | undefined {
+export function cutTopLevelMember(bytes: Uint8Array, name: string, kind: MemberKind): CutMember | undefined {
   if (hasControlByte(bytes)) return undefined;
   const scanner = new Scanner(bytes);
   let found: { start: number; end: number } | undefined;
@@ -191,7 +197,7 @@ export function cutTopLevelArray(bytes: Uint8Array, name: string): CutMember | u
     scanner.skipSpaces();
     scanner.members(1, (member, start, end) => {
       if (member !== name) return;
-      if (found || bytes[start] !== 0x5b) refused = true;
+      if (found || bytes[start] !== OPENING[kind]) refused = true;
       found = { start, end };
     });
     scanner.skipSpaces();
@@ -202,9 +208,10 @@ export function cutTopLevelArray(bytes: Uint8Array, name: string): CutMember | u
   }
   if (!found || refused) return undefined;
   const { start, end } = found;
-  const rest = new Uint8Array(bytes.length - (end - start) + 2);
+  const empty = EMPTY[kind];
+  const rest = new Uint8Array(bytes.length - (end - start) + empty.length);
   rest.set(bytes.subarray(0, start));
-  rest.set([0x5b, 0x5d], start);
-  rest.set(bytes.subarray(end), start + 2);
+  rest.set(empty, start);
+  rest.set(bytes.subarray(end), start + empty.length);
   return { value: bytes.subarray(start, end), rest };
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
 import { startRecordingProxy, type RecordingProxy } from '../../../test/stand-ins/recording-proxy';
+import type { RawJson } from '../../shared/codec';
 import { getItem, runQuery, runScan, updateItem, type ItemPage } from './item-operations';
 import { getTableSchema, getTableStats, listTables, testDynamoDBConnection, type TableLocation } from './table-operations';
 import type { QueryRequest } from './types';
@@ -11,6 +12,9 @@ const credentials = { ...DYNALITE_CREDENTIALS, sessionToken: 'op-session-token' 
 
 /** A page's items as the page reads them. */
 const itemsOf = (page: ItemPage) => JSON.parse(page.items.text) as Record<string, Record<string, string>>[];
+/** A single-item reply with its item as the page reads it. */
+const withItemJson = <Result extends { success: boolean; item?: RawJson }>(result: Result) =>
+  result.success && result.item ? { ...result, item: JSON.parse(result.item.text) as unknown } : result;
 
 describe('DynamoDB operations against dynalite', () => {
   let db: DynaliteFixture;
@@ -227,7 +231,7 @@ describe('DynamoDB operations against dynalite', () => {
     const key = { pk: { S: 'USER#1' }, sk: { S: 'ORDER#1' } };
 
     it('gets an item, and answers success without item for a missing key', async () => {
-      expect(await getItem(items, credentials, key)).toEqual({
+      expect(withItemJson(await getItem(items, credentials, key))).toEqual({
         success: true,
         message: "Successfully retrieved item from 'op-items'",
         item: { ...key, n: { N: '1' }, gsi1pk: { S: 'ODD' } },
@@ -246,12 +250,12 @@ describe('DynamoDB operations against dynalite', () => {
         bytes: { B: new Uint8Array([0, 1, 255]) },
         big: { N: '12345678901234567890' },
       }, ['note']);
-      expect(result).toEqual({
+      expect(withItemJson(result)).toEqual({
         success: true,
         message: "Successfully updated item in 'op-items'",
         item: {
           pk: { S: 'EDIT' }, sk: { S: '1' }, keep: { S: 'k' }, a: { M: { b: { S: 'nested' } } }, status: { S: 'done' },
-          'a.b': { N: '3' }, bytes: { B: new Uint8Array([0, 1, 255]) }, big: { N: '12345678901234567890' },
+          'a.b': { N: '3' }, bytes: { B: 'AAH/' }, big: { N: '12345678901234567890' },
         },
       });
       expect(proxy.requests[0].body).toEqual({
@@ -268,7 +272,7 @@ describe('DynamoDB operations against dynalite', () => {
     it('removes only, without a values map', async () => {
       await db.putItems('op-items', [{ pk: { S: 'EDIT' }, sk: { S: '2' }, note: { S: 'x' } }]);
       const result = await updateItem(items, credentials, { pk: { S: 'EDIT' }, sk: { S: '2' } }, {}, ['note']);
-      expect(result.success && result.item).toEqual({ pk: { S: 'EDIT' }, sk: { S: '2' } });
+      expect(withItemJson(result)).toEqual({ success: true, message: expect.any(String), item: { pk: { S: 'EDIT' }, sk: { S: '2' } } });
       expect(proxy.requests[0].body).not.toHaveProperty('ExpressionAttributeValues');
       expect(proxy.requests[0].body).toMatchObject({ UpdateExpression: 'REMOVE #r0' });
     });

@@ -4,10 +4,10 @@ import { QueryCommand } from '@aws-sdk/client-dynamodb';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
 import { createDynamoDbClient } from './client';
-import { runQuery } from './item-operations';
-import { keepItemsJson } from './raw-items';
+import { getItem, runQuery } from './item-operations';
+import { keepMemberJson } from './raw-items';
 
-describe('keepItemsJson against dynalite', () => {
+describe('keepMemberJson against dynalite', () => {
   let db: DynaliteFixture;
 
   beforeAll(async () => {
@@ -34,7 +34,7 @@ describe('keepItemsJson against dynalite', () => {
 
   it('keeps the items as DynamoDB sent them and lets the SDK read only the rest', async () => {
     const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
-    const itemsJson = keepItemsJson(client);
+    const itemsJson = keepMemberJson(client, 'Items', 'list');
     try {
       const first = await query(client);
       expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual([
@@ -59,7 +59,7 @@ describe('keepItemsJson against dynalite', () => {
 
   it('leaves failures to the SDK, with their own text', async () => {
     const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
-    const itemsJson = keepItemsJson(client);
+    const itemsJson = keepMemberJson(client, 'Items', 'list');
     try {
       await expect(query(client, 'no-such-table')).rejects.toThrow('Requested resource not found');
       expect(itemsJson()).toBeUndefined();
@@ -79,7 +79,7 @@ describe('keepItemsJson against dynalite', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint }, DYNALITE_CREDENTIALS);
-    const itemsJson = keepItemsJson(client);
+    const itemsJson = keepMemberJson(client, 'Items', 'list');
     try {
       expect(await query(client)).toMatchObject({ Items: [], Count: 1, ScannedCount: 1 });
       expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual(items);
@@ -89,7 +89,7 @@ describe('keepItemsJson against dynalite', () => {
     }
   });
 
-  it('lets a query page fall back to the SDK\'s reading of a body it cannot cut, in the same wire form', async () => {
+  it('lets a query page fall back to reading a body it cannot cut the ordinary way, in the same wire form', async () => {
     // Indented JSON is not compact, so the scanner leaves it whole.
     const server = createServer((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/x-amz-json-1.0' });
@@ -105,6 +105,26 @@ describe('keepItemsJson against dynalite', () => {
       if (!page.success) throw new Error(page.error);
       expect(JSON.parse(page.items.text)).toEqual([{ b: { B: 'AAH/' }, n: { N: '12345678901234567890' }, bs: { BS: ['Bw=='] } }]);
       expect(page).toMatchObject({ count: 1, scannedCount: 1 });
+    } finally {
+      vi.restoreAllMocks();
+      server.close();
+    }
+  });
+
+  it.each([
+    ['an item that is a list', '{"Item":[]}', { success: false, message: 'Get item failed', error: 'Unexpected Item member in the DynamoDB response' }],
+    ['an indented item that is a list', '{\n  "Item": []\n}', { success: false, message: 'Get item failed', error: 'Unexpected Item member in the DynamoDB response' }],
+    ['an indented reply without an item', '{\n  "ConsumedCapacity": {}\n}', { success: true, message: "Successfully retrieved item from 'stand-in'" }],
+  ])('answers %s as DynamoDB sent it, not as an empty success', async (_name, body, expected) => {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/x-amz-json-1.0' });
+      res.end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(await getItem({ tableName: 'stand-in', region: DYNALITE_REGION, endpoint }, DYNALITE_CREDENTIALS, { pk: { S: 'P' } })).toStrictEqual(expected);
     } finally {
       vi.restoreAllMocks();
       server.close();

@@ -1,6 +1,6 @@
 import type { DynamoDBClient, ServiceInputTypes, ServiceOutputTypes } from '@aws-sdk/client-dynamodb';
 import type { DeserializeMiddleware } from '@smithy/types';
-import { cutTopLevelArray } from './json-member-cut';
+import { cutTopLevelMember, type CutMember, type MemberKind } from './json-member-cut';
 
 /**
  * Reads a response body (a stream, or bytes already in hand) as one buffer. With the length
@@ -19,26 +19,52 @@ async function readBody(body: unknown, announced: number): Promise<Buffer> {
   return whole && filled === whole.length ? whole : Buffer.concat(chunks);
 }
 
+const isKind = (value: unknown, kind: MemberKind) =>
+  kind === 'list' ? Array.isArray(value) : typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
- * Makes a client keep the `Items` of successful responses as the JSON DynamoDB sent (binary
- * values already base64 text, numbers already text): the SDK then reads only the rest of the body.
- * Answers a getter for the last response's items; undefined when the body was left whole.
+ * The member read the ordinary way, for a body that is not compact JSON. JSON.parse keeps every
+ * attribute name as an own member (the SDK's reading does not: it turns "__proto__" into an
+ * undefined member). Undefined when the body has no such member or is no JSON at all, which the
+ * SDK then reports.
  */
-export function keepItemsJson(client: DynamoDBClient): () => Uint8Array | undefined {
-  let items: Uint8Array | undefined;
+function parseMember(body: Buffer, name: string, kind: MemberKind): CutMember | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+  if (!isKind(parsed, 'object') || !Object.hasOwn(parsed as object, name)) return undefined;
+  const member = (parsed as Record<string, unknown>)[name];
+  if (!isKind(member, kind)) throw new Error(`Unexpected ${name} member in the DynamoDB response`);
+  return {
+    value: Buffer.from(JSON.stringify(member), 'utf8'),
+    rest: Buffer.from(JSON.stringify({ ...(parsed as object), [name]: kind === 'list' ? [] : {} }), 'utf8'),
+  };
+}
+
+/**
+ * Makes a client keep one member of successful responses (a page's `Items`, an item's `Item` or
+ * `Attributes`) as the JSON DynamoDB sent (binary values already base64 text, numbers already
+ * text, every attribute name as it stood): the SDK then reads only the rest of the body.
+ * Answers a getter for the last response's member; undefined when the response had none.
+ */
+export function keepMemberJson(client: DynamoDBClient, name: string, kind: MemberKind): () => Uint8Array | undefined {
+  let kept: Uint8Array | undefined;
   const middleware: DeserializeMiddleware<ServiceInputTypes, ServiceOutputTypes> = (next) => async (args) => {
     const result = await next(args);
     const response = result.response as { statusCode?: number; headers?: Record<string, string>; body?: unknown };
-    items = undefined;
+    kept = undefined;
     if (response.statusCode === 200 && response.body) {
       const body = await readBody(response.body, Number(response.headers?.['content-length']));
-      const cut = cutTopLevelArray(body, 'Items');
-      items = cut?.value;
+      const cut = cutTopLevelMember(body, name, kind) ?? parseMember(body, name, kind);
+      kept = cut?.value;
       response.body = cut ? cut.rest : body;
     }
     return result;
   };
   // Right after the deserializer, that is between it and the transport: it sees the raw body.
-  client.middlewareStack.addRelativeTo(middleware, { relation: 'after', toMiddleware: 'deserializerMiddleware', name: 'keepItemsJson' });
-  return () => items;
+  client.middlewareStack.addRelativeTo(middleware, { relation: 'after', toMiddleware: 'deserializerMiddleware', name: 'keepMemberJson' });
+  return () => kept;
 }

@@ -3,15 +3,15 @@ import { getCredentialsForConnection, resolveConnectionData, type ResolvedConnec
 import { refreshConnectionCredentials } from '../dynamodb/credential-refresh';
 import { getItem, runQuery, runScan, updateItem, type ItemPage } from '../dynamodb/item-operations';
 import { summarizeAuthConfig, summarizeConnection } from '../dynamodb/log-summaries';
-import { authConfigSchema, connectionDataSchema, dynamodbRequestSchema, updateItemPayloadSchema } from '../dynamodb/request-records';
+import { authConfigSchema, connectionDataSchema, updateItemPayloadSchema } from '../dynamodb/request-records';
+import { dynamodbRequestSchema } from '../../shared/query-request-schemas';
 import { channelErrorText, failureReply, type DynamoDbResult } from '../dynamodb/results';
 import { credentialsForDiscovery, toDiscoveredTables } from '../dynamodb/table-discovery';
 import { getTableSchema, getTableStats, listTables, testDynamoDBConnection, type TableLocation } from '../dynamodb/table-operations';
-import type { AttributeMap } from '../dynamodb/types';
 import { parseArgument } from '../dynamodb/validation';
 import { fromWireAttributeMap, toWireAttributeMapInPlace } from '../dynamodb/wire-values';
 import { handleIpc } from '../ipc/handle-ipc';
-import { recordSchema } from '../ipc/rules';
+import { recordSchema } from '../../shared/schema-rules';
 import { logInfo } from '../logging/log';
 
 interface ChannelTexts {
@@ -53,11 +53,6 @@ function handleConnectionChannel(channel: string, texts: ChannelTexts, prepare: 
 /** Result pages go back with binary values as base64 text (the items already are). */
 function pageToWire(result: DynamoDbResult<ItemPage>): DynamoDbResult<ItemPage> {
   if (result.success) toWireAttributeMapInPlace(result.lastEvaluatedKey);
-  return result;
-}
-
-function itemToWire(result: DynamoDbResult<{ item?: AttributeMap }>): DynamoDbResult<{ item?: AttributeMap }> {
-  if (result.success) toWireAttributeMapInPlace(result.item);
   return result;
 }
 
@@ -119,7 +114,7 @@ function registerItemChannels(): void {
     { entry: 'IPC handler: Getting DynamoDB item', phrase: 'Failed to get DynamoDB item:', failure: 'Get item failed' },
     ([argument]) => {
       const key = fromWireAttributeMap(parseArgument(recordSchema, argument));
-      return async (location, credentials) => itemToWire(await getItem(location, credentials, key));
+      return async (location, credentials) => getItem(location, credentials, key);
     },
   );
   handleConnectionChannel(
@@ -130,7 +125,7 @@ function registerItemChannels(): void {
       const key = fromWireAttributeMap(payload.key);
       const updates = fromWireAttributeMap(payload.updates ?? {});
       const remove = payload.remove ?? [];
-      return async (location, credentials) => itemToWire(await updateItem(location, credentials, key, updates, remove));
+      return async (location, credentials) => updateItem(location, credentials, key, updates, remove);
     },
   );
 }

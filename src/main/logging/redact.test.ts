@@ -30,8 +30,29 @@ describe('redactSecrets', () => {
     expect(record.configurations[0].accessKeyId).toBe('AKIA1');
   });
 
+  it.each([
+    ['a long text', 'x'.repeat(2001), '[text of 2001 characters]'],
+    ['a large byte array', new Uint8Array(5000), '[5000 bytes]'],
+    ['a long list', Array.from({ length: 101 }, (_, i) => i), '[list of 101 items]'],
+  ])('logs %s by its size, at any depth', (_name, large, summary) => {
+    expect(redactSecrets(large)).toBe(summary);
+    expect(redactSecrets({ payload: { items: [large] } })).toStrictEqual({ payload: { items: [summary] } });
+  });
+
+  it('keeps values up to the limits whole', () => {
+    const record = { text: 'x'.repeat(2000), bytes: new Uint8Array(2000), list: Array.from({ length: 100 }, () => 1) };
+    expect(redactSecrets(record)).toStrictEqual(record);
+  });
+
   it.each([null, undefined, 3, 'text', true])('passes %s through', (value) => {
     expect(redactSecrets(value)).toBe(value);
+  });
+
+  it('keeps members named like object built-ins as members of the copy', () => {
+    const record = JSON.parse('{"item":{"__proto__":{"M":{"accessToken":"t","S":"a"}},"constructor":{"S":"b"}}}') as unknown;
+    const redacted = redactSecrets(record) as { item: object };
+    expect(JSON.stringify(redacted)).toBe('{"item":{"__proto__":{"M":{"S":"a"}},"constructor":{"S":"b"}}}');
+    expect(Object.getPrototypeOf(redacted.item)).toBe(Object.prototype);
   });
 
   it('copes with cycles', () => {

@@ -29,17 +29,25 @@ export function isSecretMemberName(name: string): boolean {
   return SECRET_MEMBER_NAMES.has(normaliseName(name));
 }
 
+/** Beyond these sizes a value is logged as its size only: a log line never carries a whole upload. */
+const LOG_TEXT_LIMIT = 2000;
+const LOG_LIST_LIMIT = 100;
+
 /**
- * A copy of a record or payload fit for a log line: secret members are left out at any depth.
- * Dates and other non-plain objects are kept as they are; the value given is never changed.
+ * A copy of a record or payload fit for a log line: secret members are left out at any depth, and
+ * long texts, byte arrays and lists are replaced by their size. Dates and other non-plain objects
+ * are kept as they are; the value given is never changed.
  */
 export function redactSecrets<T>(value: T): T {
   return redactValue(value, new WeakSet()) as T;
 }
 
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string' && value.length > LOG_TEXT_LIMIT) return `[text of ${value.length} characters]`;
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[Circular]';
+  if (ArrayBuffer.isView(value) && value.byteLength > LOG_TEXT_LIMIT) return `[${value.byteLength} bytes]`;
+  if (Array.isArray(value) && value.length > LOG_LIST_LIMIT) return `[list of ${value.length} items]`;
   if (Array.isArray(value)) {
     seen.add(value);
     const copy = value.map((item) => redactValue(item, seen));
@@ -50,7 +58,10 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   seen.add(value);
   const copy: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(value)) {
-    if (!isSecretMemberName(name)) copy[name] = redactValue(member, seen);
+    // Defined, not assigned: a member named "__proto__" stays a member of the copy.
+    if (!isSecretMemberName(name)) {
+      Object.defineProperty(copy, name, { value: redactValue(member, seen), enumerable: true, writable: true, configurable: true });
+    }
   }
   seen.delete(value);
   return copy;

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { BRIDGE_PATH } from '../../shared/bridge-protocol';
+import { BRIDGE_PATH, LAUNCH_CODE_PARAM, LAUNCH_PATH } from '../../shared/bridge-protocol';
 import { BridgeServer, type BridgeServerEvents, type Dispatch } from './bridge-server';
-import { LaunchSecrets, SESSION_COOKIE } from './launch-codes';
+import { LaunchSecrets } from './launch-codes';
 import { serveFile, serveStatic } from './static-files';
 
 export const CONTENT_SECURITY_POLICY = [
@@ -26,6 +26,27 @@ export interface AppServerOptions {
   events?: BridgeServerEvents;
   /** Development: a middleware (the Vite dev server) that serves the renderer instead of the files. */
   devMiddleware?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+}
+
+const MAX_LAUNCH_CODE_BYTES = 256;
+
+/** A request body of at most `limit` bytes as text; undefined (and the rest unread) when it is longer. */
+function readSmallBody(req: IncomingMessage, limit: number): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.pause();
+        resolve(undefined);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolve(undefined));
+  });
 }
 
 /** The loopback HTTP server: the renderer's files, the launch-code exchange and the bridge. */
@@ -86,18 +107,9 @@ export class AppServer {
 
   private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', this.originText || 'http://127.0.0.1');
-    if (url.pathname === '/launch') {
-      const windowId = this.secrets.redeemCode(url.searchParams.get('code') ?? '');
-      if (windowId === undefined) {
-        res.writeHead(403, { 'Content-Type': 'text/plain' }).end('This launch link has expired.');
-        return;
-      }
-      res.writeHead(302, {
-        'Set-Cookie': `${SESSION_COOKIE}=${this.secrets.secret}; HttpOnly; SameSite=Strict; Path=/`,
-        Location: `/?window=${encodeURIComponent(windowId)}`,
-        'Cache-Control': 'no-store',
-      });
-      res.end();
+    if (url.pathname === LAUNCH_PATH) {
+      if (req.method === 'POST') await this.exchangeLaunchCode(req, res);
+      else this.openLaunchLink(url, res);
       return;
     }
     if (url.pathname === '/bridge.js') {
@@ -109,6 +121,36 @@ export class AppServer {
       return;
     }
     await serveStatic(this.options.rendererRoot, req, res, { 'Content-Security-Policy': CONTENT_SECURITY_POLICY });
+  }
+
+  /**
+   * A window's launch link leads to its page, the code still in the address: the page itself
+   * exchanges it, so that the secret lands in that page's own storage and nowhere else.
+   */
+  private openLaunchLink(url: URL, res: ServerResponse): void {
+    const code = url.searchParams.get('code') ?? '';
+    const windowId = this.secrets.windowOfCode(code);
+    if (windowId === undefined) {
+      res.writeHead(403, { 'Content-Type': 'text/plain' }).end('This launch link has expired.');
+      return;
+    }
+    const query = new URLSearchParams({ window: windowId, [LAUNCH_CODE_PARAM]: code });
+    res.writeHead(302, { Location: `/?${query}`, 'Cache-Control': 'no-store' }).end();
+  }
+
+  /** The page's exchange of its launch code for the secret, answered only to a page of this origin. */
+  private async exchangeLaunchCode(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const code = await readSmallBody(req, MAX_LAUNCH_CODE_BYTES);
+    const sameOrigin = req.headers.host === new URL(this.originText).host && req.headers.origin === this.originText;
+    if (!sameOrigin || code === undefined || this.secrets.redeemCode(code) === undefined) {
+      res
+        .writeHead(403, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store', Connection: 'close' })
+        .end('This launch link has expired.');
+      return;
+    }
+    res
+      .writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' })
+      .end(JSON.stringify({ secret: this.secrets.secret }));
   }
 
   close(): Promise<void> {

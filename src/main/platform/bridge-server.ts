@@ -1,10 +1,20 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type WebSocket } from 'ws';
-import type { PageGeometry, RequestFrame } from '../../shared/bridge-protocol';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import {
+  BRIDGE_SUBPROTOCOL,
+  MAX_REQUEST_FRAME_BYTES,
+  type PageGeometry,
+  type RequestFrame,
+} from '../../shared/bridge-protocol';
 import { decodeFrame, encodeFrameParts } from '../../shared/codec';
 import type { IpcRequestEvent } from '../ipc/sender';
-import { readCookie, SESSION_COOKIE, type LaunchSecrets } from './launch-codes';
+import { presentedSecret, type LaunchSecrets } from './launch-codes';
+
+/** A connection that has not proved itself may send only small frames: its requests are refused anyway. */
+export const UNPROVEN_FRAME_BYTES = 4 * 1024;
+/** How many such connections are held at once; a page that connects without the secret needs one. */
+export const MAX_UNPROVEN_CONNECTIONS = 8;
 
 export type Dispatch = (channel: string, event: IpcRequestEvent, args: unknown[]) => Promise<unknown>;
 
@@ -56,19 +66,43 @@ export interface BridgeServerEvents {
   onWindowOpen?(connection: BridgeConnection, url: string): void;
 }
 
+/** The frame's bytes as one buffer, whatever shape the socket handed them in. */
+function bytesOf(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  return Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+}
+
+/** The request id at the head of a frame that could not be read, so that its request still gets an answer. */
+function leadingRequestId(bytes: Buffer): number | undefined {
+  const match = /^\{"id":(\d{1,15})[,}]/.exec(bytes.subarray(0, 32).toString('latin1'));
+  return match ? Number(match[1]) : undefined;
+}
+
 function errorOf(error: unknown): { name: string; message: string } {
   if (error instanceof Error) return { name: error.name || 'Error', message: error.message };
   return { name: 'Error', message: String(error) };
 }
 
+/** Answers the bridge's own sub-protocol only: the secret that the page offers beside it is never echoed. */
+function bridgeSocketServer(maxPayload: number): WebSocketServer {
+  return new WebSocketServer({
+    noServer: true,
+    perMessageDeflate: false,
+    maxPayload,
+    handleProtocols: (protocols) => (protocols.has(BRIDGE_SUBPROTOCOL) ? BRIDGE_SUBPROTOCOL : false),
+  });
+}
+
 /**
  * The bridge endpoint. The upgrade checks the Host header (against DNS rebinding), the Origin
- * exactly and the per-launch secret; a connection that fails them is still answered, but it has no
- * sender page, so the trusted-sender rule refuses every request it makes.
+ * exactly and the per-launch secret offered as a sub-protocol; a connection that fails them is still
+ * answered, but it has no sender page, so the trusted-sender rule refuses every request it makes.
  */
 export class BridgeServer {
-  private readonly wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: 512 * 1024 * 1024 });
+  private readonly trustedSockets = bridgeSocketServer(MAX_REQUEST_FRAME_BYTES);
+  private readonly unprovenSockets = bridgeSocketServer(UNPROVEN_FRAME_BYTES);
   private readonly connections = new Set<BridgeConnection>();
+  private unprovenCount = 0;
 
   constructor(
     private readonly secrets: LaunchSecrets,
@@ -83,11 +117,23 @@ export class BridgeServer {
     const verified =
       req.headers.host === new URL(origin).host &&
       req.headers.origin === origin &&
-      this.secrets.matchesSecret(readCookie(req.headers.cookie, SESSION_COOKIE));
+      this.secrets.matchesSecret(presentedSecret(req.headers['sec-websocket-protocol']));
     const claimed = url.searchParams.get('page') ?? '';
     const pageUrl = claimed.startsWith(origin + '/') ? claimed : `${origin}/`;
     const windowId = url.searchParams.get('window') ?? '';
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, windowId, verified, pageUrl));
+    if (verified) {
+      this.trustedSockets.handleUpgrade(req, socket, head, (ws) => this.accept(ws, windowId, true, pageUrl));
+      return;
+    }
+    if (this.unprovenCount >= MAX_UNPROVEN_CONNECTIONS) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
+      return;
+    }
+    this.unprovenSockets.handleUpgrade(req, socket, head, (ws) => {
+      this.unprovenCount++;
+      ws.once('close', () => this.unprovenCount--);
+      this.accept(ws, windowId, false, pageUrl);
+    });
   }
 
   private accept(ws: WebSocket, windowId: string, verified: boolean, pageUrl: string): void {
@@ -96,12 +142,19 @@ export class BridgeServer {
     const event: IpcRequestEvent = {
       sender: { windowId, url: () => connection.url(), geometry: () => connection.geometry },
     };
+    // A frame over the connection's limit (or a broken one) ends the connection at once, rather
+    // than reading on while waiting for the sender's close.
+    ws.on('error', () => ws.terminate());
     ws.on('message', (data) => {
-      const text = data.toString();
+      const bytes = bytesOf(data);
       let frame: Record<string, unknown>;
       try {
-        frame = decodeFrame(text);
+        frame = decodeFrame(bytes.toString('utf8'));
       } catch {
+        const id = leadingRequestId(bytes);
+        if (id !== undefined && connection.isOpen()) {
+          sendFrame(ws, encodeFrameParts({ id, ok: false, error: { name: 'Error', message: 'The request could not be read' } }));
+        }
         return;
       }
       if (typeof frame.open === 'string') {
@@ -151,6 +204,7 @@ export class BridgeServer {
 
   close(): void {
     for (const connection of this.connections) connection.socket.terminate();
-    this.wss.close();
+    this.trustedSockets.close();
+    this.unprovenSockets.close();
   }
 }

@@ -1,8 +1,11 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { SECRET_SUBPROTOCOL_PREFIX } from '../../shared/bridge-protocol';
 
 /**
  * The per-launch secret and the one-time codes that hand it to the pages this application opens.
- * A window's URL carries a code; loading it exchanges the code for the secret in an HttpOnly cookie.
+ * A window's URL carries a code; the page exchanges it for the secret, keeps the secret in its own
+ * origin's session storage and presents it with the bridge upgrade. No cookie carries it: browsers
+ * send cookies to every port of 127.0.0.1.
  */
 export class LaunchSecrets {
   readonly secret = randomBytes(32).toString('base64url');
@@ -13,6 +16,11 @@ export class LaunchSecrets {
     const code = randomBytes(24).toString('base64url');
     this.codes.set(code, windowId);
     return code;
+  }
+
+  /** The window that a code was issued for, while the code is unspent. */
+  windowOfCode(code: string): string | undefined {
+    return this.codes.get(code);
   }
 
   /** The window that a code was issued for; the code is spent. */
@@ -30,13 +38,11 @@ export class LaunchSecrets {
   }
 }
 
-export const SESSION_COOKIE = 'vantrel_session';
-
-export function readCookie(header: string | undefined, name: string): string | undefined {
-  if (!header) return undefined;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+/** The secret a bridge upgrade presents among its offered sub-protocols, if any. */
+export function presentedSecret(protocolHeader: string | undefined): string | undefined {
+  for (const offered of (protocolHeader ?? '').split(',')) {
+    const protocol = offered.trim();
+    if (protocol.startsWith(SECRET_SUBPROTOCOL_PREFIX)) return protocol.slice(SECRET_SUBPROTOCOL_PREFIX.length);
   }
   return undefined;
 }

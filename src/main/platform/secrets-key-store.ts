@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { KeyringAccess, KeyringAnswer } from './secrets-keyring';
+import { ensurePrivateFile, ensurePrivateFolder } from './private-files';
 
 /**
  * Finding (or creating) the one 256-bit key that protects secret columns.
@@ -33,11 +34,6 @@ function decodeKey(text: string | null | undefined): Buffer | null {
   return key.length === KEY_BYTES && key.toString('base64') === text ? key : null;
 }
 
-function ensurePrivateFolder(folder: string): void {
-  fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
-  if (process.platform !== 'win32' && (fs.statSync(folder).mode & 0o077) !== 0) fs.chmodSync(folder, 0o700);
-}
-
 function readRecord(file: string): KeyRecord | null {
   let text: string;
   try {
@@ -46,7 +42,7 @@ function readRecord(file: string): KeyRecord | null {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw error;
   }
-  if (process.platform !== 'win32' && (fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+  ensurePrivateFile(file);
   let record: unknown;
   try {
     record = JSON.parse(text);

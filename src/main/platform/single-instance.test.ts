@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -84,23 +84,42 @@ describe.skipIf(process.platform === 'win32')('lockAddress', () => {
     else process.env.XDG_RUNTIME_DIR = saved;
   });
 
-  it('gives each data folder its own socket and keeps the lock folder private', () => {
-    const runtime = path.join(folder, 'run');
-    mkdirSync(runtime);
-    chmodSync(runtime, 0o777);
-    process.env.XDG_RUNTIME_DIR = runtime;
-    const one = lockAddress('/data/one');
-    expect(lockAddress('/data/one/../one')).toBe(one);
-    expect(lockAddress('/data/two')).not.toBe(one);
-    expect(path.dirname(one)).toBe(runtime);
-    expect(statSync(runtime).mode & 0o777).toBe(0o700);
+  function dataFolder(...names: string[]): string {
+    const data = path.join(folder, ...names);
+    mkdirSync(data, { recursive: true });
+    return data;
+  }
+
+  it('gives each data folder its own socket, the same by any path and in any environment', () => {
+    const one = dataFolder('one');
+    const linked = path.join(folder, 'linked');
+    symlinkSync(one, linked);
+    process.env.XDG_RUNTIME_DIR = dataFolder('run-a');
+    const address = lockAddress(one);
+    expect(lockAddress(path.join(one, '..', 'one'))).toBe(address);
+    expect(lockAddress(linked)).toBe(address);
+    process.env.XDG_RUNTIME_DIR = dataFolder('run-b');
+    expect(lockAddress(one)).toBe(address);
+    expect(lockAddress(dataFolder('two'))).not.toBe(address);
+  });
+
+  it('puts the socket of a folder whose path is too long for one in a private folder of its own', () => {
+    const long = dataFolder('x'.repeat(60), 'y'.repeat(60));
+    const linked = path.join(folder, 'short');
+    symlinkSync(long, linked);
+    const locks = path.join(folder, 'locks');
+    mkdirSync(locks);
+    chmodSync(locks, 0o777);
+    const address = lockAddress(long, locks);
+    expect(path.dirname(address)).toBe(locks);
+    expect(lockAddress(linked, locks)).toBe(address);
+    expect(statSync(locks).mode & 0o777).toBe(0o700);
   });
 
   it.skipIf(process.getuid?.() !== 0)('refuses a lock folder that belongs to another user', () => {
-    const runtime = path.join(folder, 'other');
-    mkdirSync(runtime, { mode: 0o700 });
-    chownSync(runtime, 12345, 12345);
-    process.env.XDG_RUNTIME_DIR = runtime;
-    expect(() => lockAddress('/data/one')).toThrow('does not belong to this user');
+    const locks = path.join(folder, 'other');
+    mkdirSync(locks, { mode: 0o700 });
+    chownSync(locks, 12345, 12345);
+    expect(() => lockAddress(dataFolder('z'.repeat(60), 'w'.repeat(60)), locks)).toThrow('does not belong to this user');
   });
 });

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { chmodSync, lstatSync, mkdirSync, unlinkSync, type BigIntStats } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, realpathSync, unlinkSync, type BigIntStats } from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,13 +9,37 @@ export interface SecondInstance {
   cwd: string;
 }
 
-/** Where the lock of one user-data folder listens: a socket in a folder only this user can open. */
-export function lockAddress(userData: string): string {
-  const key = createHash('sha256').update(path.resolve(userData)).digest('hex').slice(0, 16);
+/** Unix socket paths are short: 104 bytes on macOS, 108 on Linux. */
+const MAX_SOCKET_PATH_BYTES = 100;
+
+/**
+ * Where the lock of one user-data folder listens. Every launch on one folder must find the same
+ * address whatever its environment, so it depends on the folder's real path only: a socket in the
+ * folder itself (the user's own, 0700), or, where that path is too long for a socket, one named by
+ * the folder in a per-user folder of a fixed place.
+ */
+export function lockAddress(userData: string, longPathFolder = defaultLockFolder()): string {
+  const folder = realFolder(userData);
+  const key = createHash('sha256').update(folder).digest('hex').slice(0, 16);
   if (process.platform === 'win32') return `\\\\.\\pipe\\vantrel-${os.userInfo().username}-${key}`;
-  const base = process.env.XDG_RUNTIME_DIR || path.join(os.tmpdir(), `vantrel-${process.getuid?.() ?? 'user'}`);
-  ensurePrivateFolder(base);
-  return path.join(base, `vantrel-${key}.sock`);
+  const inside = path.join(folder, 'vantrel.sock');
+  if (Buffer.byteLength(inside) <= MAX_SOCKET_PATH_BYTES) return inside;
+  ensurePrivateFolder(longPathFolder);
+  return path.join(longPathFolder, `vantrel-${key}.sock`);
+}
+
+/** Not TMPDIR or XDG_RUNTIME_DIR: two launches may see different values of them. */
+function defaultLockFolder(): string {
+  return path.join('/tmp', `vantrel-${process.getuid?.() ?? 'user'}`);
+}
+
+/** A symlinked path names the same folder, and so the same lock. */
+function realFolder(folder: string): string {
+  try {
+    return realpathSync(folder);
+  } catch {
+    return path.resolve(folder);
+  }
 }
 
 /**
