@@ -1,36 +1,31 @@
-// @vitest-environment happy-dom
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePanes } from './usePanes';
-import type { WorkspaceApi } from './workspace-api';
+import { installFakeApi } from '../common/testing/fake-api';
 import type { QueryTab, WorkspacePane } from './workspace-types';
 
 const connections = [{ id: '4', name: 'Orders', tableName: 'orders' }];
 const entities = [{ id: '2', name: 'User' }];
 
-/** The page's api with a session document in memory; every call is recorded. */
+/** The page's api with a session document in memory. */
 function installApi(document: Record<string, unknown> | null = null) {
-  let stored = document === null ? null : JSON.stringify(document);
-  const calls: Array<[string, ...unknown[]]> = [];
-  const api: WorkspaceApi = {
+  let stored = document === null ? undefined : JSON.stringify(document);
+  const fake = installFakeApi({
     session: {
-      load: async () => (calls.push(['session.load']), { success: true, data: stored }),
-      save: async (text) => {
-        calls.push(['session.save', JSON.parse(text)]);
+      load: () => ({ success: true, data: stored }),
+      save: (text) => {
         stored = text;
         return { success: true };
       },
     },
-    dynamodb: {
-      runQuery: async (...args) => (calls.push(['dynamodb.runQuery', ...args]), { success: true, items: [] }),
-      runScan: async (...args) => (calls.push(['dynamodb.runScan', ...args]), { success: true, items: [] }),
-    },
-    queryPreferences: { get: async () => (calls.push(['queryPreferences.get']), { defaultLimit: 25, flatten: true }) },
-    savedQuery: { update: async (...args) => (calls.push(['savedQuery.update', ...args]), true) },
-  };
-  (window as unknown as { api: WorkspaceApi }).api = api;
-  return { calls, saves: () => calls.filter(([name]) => name === 'session.save').map(([, doc]) => doc as Record<string, unknown>) };
+    dynamodb: { runQuery: () => ({ success: true, items: [] }), runScan: () => ({ success: true, items: [] }) },
+    queryPreferences: { get: () => ({ defaultLimit: 25, flatten: true }) },
+    savedQuery: { update: () => undefined },
+  });
+  restoreApi = fake.restore;
+  return { fake, saves: () => fake.callsOf('session.save').map(([text]) => JSON.parse(text as string) as Record<string, unknown>) };
 }
+let restoreApi = () => undefined as void;
 
 const storedTab = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: id, kind: 'query', ...extra });
 
@@ -46,7 +41,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  cleanup();
+  restoreApi();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -79,7 +74,7 @@ describe('restore and save', () => {
     const hook = renderHook(() => usePanes(entities, connections));
     act(() => void hook.result.current.handleAddTab());
     await waitFor(() => expect(hook.result.current.panes[0]?.tabs.map((t) => t.name)).toEqual(['a', 'New Query']));
-    expect(bridge.calls.filter(([name]) => name === 'session.load')).toHaveLength(1);
+    expect(bridge.fake.callsOf('session.load')).toHaveLength(1);
   });
 
   it('neither redraws nor saves for a change that sets nothing new', async () => {
@@ -163,7 +158,7 @@ describe('tab operations', () => {
   });
 
   it.each([
-    ['a tab of a saved query renames the saved query', { savedQueryId: 7 }, [['savedQuery.update', 7, { name: 'Renamed' }]], 1],
+    ['a tab of a saved query renames the saved query', { savedQueryId: 7 }, [[7, { name: 'Renamed' }]], 1],
     ['an ad hoc tab calls nothing', {}, [], 0],
   ])('renaming %s', async (_case, extra, expected, events) => {
     const w = await renderWorkspace([{ id: 'pane-1', tabs: [storedTab('a', extra)] }]);
@@ -173,20 +168,20 @@ describe('tab operations', () => {
     await waitFor(() => expect(heard).toHaveBeenCalledTimes(events));
     window.removeEventListener('saved-queries:updated', heard);
     expect(w.layout()).toEqual(['pane-1:Renamed']);
-    expect(w.calls.filter(([name]) => name === 'savedQuery.update')).toEqual(expected);
+    expect(w.fake.callsOf('savedQuery.update')).toEqual(expected);
   });
 
   it('replaces an updated item on every loaded page of its source tab', async () => {
     const old = { pk: { S: 'u' }, sk: { S: '1' }, v: { S: 'old' } };
     const pages = [[old], [{ pk: { S: 'u' }, sk: { S: '2' } }, old]];
     const w = await renderWorkspace([{ id: 'pane-1', tabs: [storedTab('q', { resultsPages: pages, results: pages[1], resultsPageIndex: 1 })] }]);
-    const before = w.calls.length;
+    const before = w.fake.calls.length;
     const item = { ...old, v: { S: 'new' } };
     act(() => void window.dispatchEvent(new CustomEvent('vantrel:item-updated', { detail: { tabId: w.model().panes[0].tabs[0].id, pkName: 'pk', skName: 'sk', item } })));
     const tab = w.model().panes[0].tabs[0] as QueryTab;
     expect(tab.resultsPages).toEqual([[item], [pages[1][0], item]]);
     expect(tab.results).toEqual([pages[1][0], item]);
-    expect(w.calls.length).toBe(before);
+    expect(w.fake.calls.length).toBe(before);
   });
 
   it('adds and removes projection fields', async () => {
@@ -201,7 +196,7 @@ describe('tab operations', () => {
   it('runs a tab against its connection by text id', async () => {
     const w = await renderWorkspace([{ id: 'pane-1', tabs: [storedTab('q', { tableConfigurationId: '4', queryMode: 'scan' })] }]);
     await act(() => w.model().onRunQuery(w.model().panes[0].tabs[0].id));
-    expect(w.calls.find(([name]) => name === 'dynamodb.runScan')?.[1]).toEqual({ configurationId: '4' });
+    expect(w.fake.callsOf('dynamodb.runScan')[0][0]).toEqual({ configurationId: '4' });
     expect(w.model().panes[0].tabs[0]).toMatchObject({ isQuerying: false, resultsPages: [[]] });
   });
 });

@@ -1,3 +1,5 @@
+import type { ConnectionData } from '../../shared/dynamodb-types';
+import type { QueryPreferencesRecord } from '../../shared/records';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { normalizeLoadedPanes } from './normalize-panes';
 import {
@@ -20,7 +22,7 @@ import { withSavedQuery } from './saved-query-tab';
 import { createEntityEditorTab, createItemEditorTab, createQueryTab, duplicateOf, getNextPaneId } from './tab-records';
 import { createTabRunner } from './tab-runner';
 import { useSessionStorage } from './useSessionStorage';
-import { workspaceApi } from './workspace-api';
+import { api } from '../common/api';
 import type {
   CloseIntent,
   EntityEditorTarget,
@@ -100,9 +102,9 @@ export function usePanes(entities: readonly WorkspaceEntity[], tableConfiguratio
 
   const handleAddTab = useCallback(
     async (entity?: WorkspaceEntity, paneId?: string): Promise<string> => {
-      let preferences: Awaited<ReturnType<ReturnType<typeof workspaceApi>['queryPreferences']['get']>>;
+      let preferences: QueryPreferencesRecord | undefined;
       try {
-        preferences = await workspaceApi().queryPreferences.get();
+        preferences = await api.queryPreferences.get();
       } catch (error) {
         console.error('Failed to load query preferences:', error);
       }
@@ -169,7 +171,7 @@ export function usePanes(entities: readonly WorkspaceEntity[], tableConfiguratio
       if (!found) return;
       commit(updateTab(latest.current, tabId, (tab) => withMembers(tab, { name })));
       if (found.tab.kind !== 'query' || found.tab.savedQueryId === undefined) return;
-      workspaceApi()
+      api
         .savedQuery.update(found.tab.savedQueryId, { name })
         .then(() => window.dispatchEvent(new Event('saved-queries:updated')))
         .catch((error: unknown) => console.error('Failed to rename saved query:', error));
@@ -270,9 +272,10 @@ export function usePanes(entities: readonly WorkspaceEntity[], tableConfiguratio
         apply: (tabId, action) =>
           commit(updateTab(latest.current, tabId, (tab) => (tab.kind === 'query' ? queryRunnerReducer(tab, action) : tab))),
         getTableConfigurations: () => lists.current.tableConfigurations,
+        // The id goes as text, as the page holds it; the main process turns numeric text into a number.
         dynamodb: {
-          runQuery: (connection, request) => workspaceApi().dynamodb.runQuery(connection, request),
-          runScan: (connection, request) => workspaceApi().dynamodb.runScan(connection, request),
+          runQuery: (connection, request) => api.dynamodb.runQuery(connection as unknown as ConnectionData, request),
+          runScan: (connection, request) => api.dynamodb.runScan(connection as unknown as ConnectionData, request),
         },
         noConnectionMessage: 'No table configuration selected for this tab',
         requestFailedMessage: 'Failed to run query:',

@@ -1,28 +1,27 @@
-// @vitest-environment happy-dom
-import { act, cleanup, renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useResizable } from './useResizable';
-import type { WorkspaceApi } from './workspace-api';
+import { installFakeApi } from '../common/testing/fake-api';
 
 const STEPS = [400, 500, 600, 700, 800, 900];
 const CLASSES = Object.fromEntries(STEPS.map((step) => [step, `w-[${step}px]`]));
 
 function installSession(document: Record<string, unknown> | null) {
-  let stored = document && JSON.stringify(document);
-  const saves: Array<Record<string, unknown>> = [];
-  (window as unknown as { api: Partial<WorkspaceApi> }).api = {
+  let stored = document ? JSON.stringify(document) : undefined;
+  const fake = installFakeApi({
     session: {
-      load: async () => ({ success: true, data: stored }),
-      save: async (text) => {
-        saves.push(JSON.parse(text));
+      load: () => ({ success: true, data: stored }),
+      save: (text) => {
         stored = text;
         return { success: true };
       },
     },
-  };
-  return saves;
+  });
+  restoreApi = fake.restore;
+  return () => fake.callsOf('session.save');
 }
+let restoreApi = () => undefined as void;
 
 async function renderWidth(document: Record<string, unknown> | null) {
   const saves = installSession(document);
@@ -36,7 +35,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  cleanup();
+  restoreApi();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -53,8 +52,9 @@ describe('useResizable', () => {
     expect(hook.result.current.size).toBe(size);
     expect(hook.result.current.sizeClass).toBe(`w-[${size}px]`);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(saves).toHaveLength(writes);
-    if (writes) expect(saves[0]).toEqual({ 'query-builder-width': size, panes: [] });
+    const written = saves();
+    expect(written).toHaveLength(writes);
+    if (writes) expect(JSON.parse(written[0][0] as string)).toEqual({ 'query-builder-width': size, panes: [] });
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { createDebouncedSave, createSaveQueue, readSessionKey, type SaveQueue } from './session-document';
-import { workspaceApi } from './workspace-api';
+import { api } from '../common/api';
 
 // One queue per window, so no two saves of this window both read before either writes.
 let windowQueue: SaveQueue | undefined;
 const saveQueue = () =>
-  (windowQueue ??= createSaveQueue({ load: () => workspaceApi().session.load(), save: (text) => workspaceApi().session.save(text) }));
+  (windowQueue ??= createSaveQueue({ load: () => api.session.load(), save: (text) => api.session.save(text) }));
 
 /**
  * Binds a key of the session document to a component's value: reads it once at start (the handler
@@ -21,7 +21,7 @@ export function useSessionStorage(key: string, value: unknown, onLoaded: (stored
 
   useEffect(() => {
     let live = true;
-    void readSessionKey(workspaceApi().session, key).then((stored) => {
+    void readSessionKey(api.session, key).then((stored) => {
       if (!live) return;
       if (stored !== undefined) handler.current(stored);
       setLoaded(true);
