@@ -4,7 +4,7 @@ import { useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { cn } from '../common/ui/cn';
 import { ContextMenu, ContextMenuContent, ContextMenuItem, ContextMenuTrigger } from '../common/ui/context-menu';
 import { focusRing } from '../common/ui/focus';
-import type { WorkspaceTab } from './workspace-types';
+import type { WorkspaceTab } from '../common/data/workspace-records';
 
 export interface DraggableTabProps {
   tab: WorkspaceTab;

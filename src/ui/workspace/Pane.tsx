@@ -7,7 +7,7 @@ import { DraggableTab } from './DraggableTab';
 import { SideDropZone } from './SideDropZone';
 import { TabContent } from './TabContent';
 import type { PaneSharedProps } from './workspace-view-props';
-import type { WorkspacePane } from './workspace-types';
+import type { WorkspacePane } from '../common/data/workspace-records';
 
 export interface PaneProps extends PaneSharedProps {
   pane: WorkspacePane;

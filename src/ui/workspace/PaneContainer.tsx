@@ -2,7 +2,7 @@ import { Button } from '../common/ui/button';
 import { Card, CardContent, CardDescription, CardFooter, CardHeader, CardTitle } from '../common/ui/card';
 import { Pane } from './Pane';
 import type { PaneSharedProps } from './workspace-view-props';
-import type { WorkspacePane } from './workspace-types';
+import type { WorkspacePane } from '../common/data/workspace-records';
 
 export interface PaneContainerProps extends PaneSharedProps {
   panes: readonly WorkspacePane[];

@@ -3,7 +3,7 @@ import { EntityFormPage } from './stand-ins/EntityFormPage';
 import { ItemEditor } from './stand-ins/ItemEditor';
 import { QueryTabContent } from './stand-ins/QueryTabContent';
 import type { TabContentProps } from './tab-content-props';
-import type { EntityEditorTab, ItemEditorTab } from './workspace-types';
+import type { EntityEditorTab, ItemEditorTab } from '../common/data/workspace-records';
 
 function itemEditorDescription({ source }: ItemEditorTab): string {
   if (!source?.label) return 'Edit this item without leaving your query workspace.';

@@ -1,7 +1,7 @@
 import { PaneContainer } from './PaneContainer';
 import { TabDragContext } from './TabDragContext';
 import type { WorkspaceModel } from './usePanes';
-import type { WorkspaceEntity, WorkspaceTab, WorkspaceTableConfiguration } from './workspace-types';
+import type { WorkspaceEntity, WorkspaceTab, WorkspaceTableConfiguration } from '../common/data/workspace-records';
 
 export interface WorkspaceAreaProps
   extends Pick<

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { leftDropId, parseDropTarget, rightDropId } from './drop-targets';
 import { dropTab, insertTab, planClose, removeTabs, replaceUpdatedItem, tabsToClose, updateTab, withMembers } from './pane-operations';
 import { createQueryTab } from './tab-records';
-import type { QueryTab, WorkspacePane } from './workspace-types';
+import type { QueryTab, WorkspacePane } from '../common/data/workspace-records';
 
 const tab = (id: string, extra: Partial<QueryTab> = {}): QueryTab => ({ ...createQueryTab({ tableConfigurations: [] }), id, name: id, ...extra });
 const pane = (id: string, ...ids: string[]): WorkspacePane => ({ id, tabs: ids.map((tabId) => tab(tabId)) });

@@ -4,7 +4,7 @@
  */
 import type { WireItem } from '../../shared/dynamodb-types';
 import { parseDropTarget } from './drop-targets';
-import type { CloseIntent, QueryTab, WorkspacePane, WorkspaceTab } from './workspace-types';
+import type { CloseIntent, QueryTab, WorkspacePane, WorkspaceTab } from '../common/data/workspace-records';
 
 export interface FoundTab {
   pane: WorkspacePane;

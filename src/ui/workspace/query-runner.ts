@@ -4,7 +4,7 @@
  * and `planPreviousPage`; sending is `sendTabRequest`'s job.
  */
 import type { QueryRequest, WireItem } from '../../shared/dynamodb-types';
-import { PRIMARY_INDEX, type PageCursor, type QueryTab } from './workspace-types';
+import { PRIMARY_INDEX, type PageCursor, type QueryTab } from '../common/data/workspace-records';
 
 /** The request members of a query tab, as the query form resolves them. */
 export type TabRequest = Pick<QueryRequest, 'queryMode' | 'limit' | 'partitionKey' | 'sortKeyCondition' | 'filterExpression' | 'projectionExpression'> & {

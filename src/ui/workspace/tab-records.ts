@@ -10,7 +10,7 @@ import type {
   WorkspacePane,
   WorkspaceTab,
   WorkspaceTableConfiguration,
-} from './workspace-types';
+} from '../common/data/workspace-records';
 
 export function createTabId(): string {
   return `${Date.now()}-${Math.random().toString(16).slice(2, 10)}`;

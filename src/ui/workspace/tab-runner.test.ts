@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryRunnerReducer, type RunnerAction } from './query-runner';
 import { createQueryTab } from './tab-records';
 import { createTabRunner, type RunnerBridge } from './tab-runner';
-import type { QueryTab } from './workspace-types';
+import type { QueryTab } from '../common/data/workspace-records';
 
 type Call = { channel: 'runQuery' | 'runScan'; connection: unknown; request: Record<string, unknown> };
 

@@ -5,7 +5,7 @@
  */
 import type { QueryRequest, WireItem } from '../../shared/dynamodb-types';
 import { modeOf, planNextPage, planPreviousPage, requestFromTab, wireRequest, type RunReply, type RunnerAction, type TabRequest } from './query-runner';
-import type { QueryTab, WorkspaceTableConfiguration } from './workspace-types';
+import type { QueryTab, WorkspaceTableConfiguration } from '../common/data/workspace-records';
 
 export interface RunnerBridge {
   runQuery(connection: { configurationId: string }, request: QueryRequest): Promise<unknown>;

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePanes } from './usePanes';
 import { installFakeApi } from '../common/testing/fake-api';
-import type { QueryTab, WorkspacePane } from './workspace-types';
+import type { QueryTab, WorkspacePane } from '../common/data/workspace-records';
 
 const connections = [{ id: '4', name: 'Orders', tableName: 'orders' }];
 const entities = [{ id: '2', name: 'User' }];

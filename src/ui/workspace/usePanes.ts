@@ -24,6 +24,7 @@ import { createTabRunner } from './tab-runner';
 import { useSessionStorage } from './useSessionStorage';
 import { api } from '../common/api';
 import type {
+  ActiveTabRequest,
   CloseIntent,
   EntityEditorTarget,
   ItemEditorTarget,
@@ -33,12 +34,7 @@ import type {
   WorkspaceSavedQuery,
   WorkspaceTab,
   WorkspaceTableConfiguration,
-} from './workspace-types';
-
-export interface ActiveTabRequest {
-  paneId: string;
-  tabId: string;
-}
+} from '../common/data/workspace-records';
 
 interface LastActive {
   paneId: string | null;

@@ -4,7 +4,7 @@ import { Button } from '../../common/ui/button';
 import { Input } from '../../common/ui/input';
 import { Label } from '../../common/ui/label';
 import { formatTabValue } from '../tab-records';
-import type { ItemEditorTab } from '../workspace-types';
+import type { ItemEditorTab } from '../../common/data/workspace-records';
 
 export interface ItemEditorProps {
   tab: ItemEditorTab;

@@ -10,7 +10,7 @@ import { fieldClasses, Input } from '../../common/ui/input';
 import { Label } from '../../common/ui/label';
 import { formatTabValue } from '../tab-records';
 import type { QueryTabContentProps } from '../tab-content-props';
-import { PRIMARY_INDEX, type QueryTab } from '../workspace-types';
+import { PRIMARY_INDEX, type QueryTab } from '../../common/data/workspace-records';
 
 function keyNames(tab: QueryTab): { pkName?: string; skName?: string } {
   const schema = (tab.tableSchema?.keySchema ?? []) as Array<{ AttributeName?: string; KeyType?: string }>;

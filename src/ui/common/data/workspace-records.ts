@@ -1,10 +1,11 @@
 /*
- * The records of the tab workspace: panes side by side, each with an ordered strip of tabs.
+ * The records of the tab workspace (the workspace model keeps them; the item and entity editors
+ * read them through the layout's context): panes side by side, each with an ordered strip of tabs.
  * Tabs are plain data so the whole list can be stored in the session document as it is.
  */
-import type { FilterNode, SelectedIndex, SortKeyCondition, TableSchema, WireAttributeValue, WireItem } from '../../shared/dynamodb-types';
+import type { FilterNode, SelectedIndex, SortKeyCondition, TableSchema, WireAttributeValue, WireItem } from '../../../shared/dynamodb-types';
 
-export type TabKind = 'query' | 'item-editor' | 'entity-editor';
+
 
 export interface TabBase {
   id: string;
@@ -132,6 +133,12 @@ export interface WorkspaceSavedQuery {
   entityId?: string | null;
   tableConfigurationId?: string | null;
   queryData?: SavedQueryData | null;
+}
+
+/** The tab that is to become active in a pane as soon as the pane holds it. */
+export interface ActiveTabRequest {
+  paneId: string;
+  tabId: string;
 }
 
 /** A pending close of tabs that needs the user's word because some are dirty. */
