@@ -1,10 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
 import { callApi, startApp, type RunningApp } from '../harness/app';
 import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
 import { seedStore } from '../harness/seed-store';
-import { makeTempFolder } from '../harness/temp-folder';
 import { reloadScreen } from '../harness/ui';
 import { pressOn, queryForm, recordFrames, workspace } from '../harness/workspace-screen';
 
@@ -39,11 +41,13 @@ interface Workspace {
   app: RunningApp;
   page: Page;
   frames: ReturnType<typeof recordFrames>;
+  /** Stops the application and removes its data folder. */
+  close(): Promise<void>;
 }
 
 /** A fresh application with one connection to the table, past onboarding, showing the empty workspace. */
 async function openWorkspace(): Promise<Workspace> {
-  const userData = makeTempFolder('workspace');
+  const userData = mkdtempSync(path.join(os.tmpdir(), 'vantrel-workspace-'));
   await seedStore(userData, async () => {
     // Static keys cannot be stored through the bridge; the row is written the way an earlier version did.
     const row = await tableConfigurationService.create({
@@ -52,12 +56,19 @@ async function openWorkspace(): Promise<Workspace> {
     connectionId = row.id;
   });
   const app = await startApp({ userData });
-  const page = await app.openMainWindow();
+  const close = async () => {
+    await app.stop();
+    rmSync(userData, { recursive: true, force: true });
+  };
+  const page = await app.openMainWindow().catch(async (error) => {
+    await close();
+    throw error;
+  });
   const frames = recordFrames(page);
   await page.evaluate(() => localStorage.setItem('vantrel:onboarding-skip', 'true'));
   await reloadScreen(page);
   await workspace(page).newQuery().waitFor();
-  return { app, page, frames };
+  return { app, page, frames, close };
 }
 
 /** Opens a query tab on the connection and loads its first page of ten. */
@@ -68,7 +79,7 @@ async function runFirstPage(page: Page, mode: 'query' | 'scan' = 'query') {
   if (mode === 'query') await form.partitionKey().fill('USER#1');
   await form.limit().fill('10');
   await form.run().click();
-  await expect.poll(() => form.status().textContent()).toBe('10 items found');
+  await form.status().getByText('10 items found', { exact: true }).waitFor();
 }
 
 const rowTexts = (page: Page) => queryForm(page).rows().allTextContents();
@@ -83,7 +94,7 @@ describe('paging a query tab', () => {
     w = await openWorkspace();
     await workspace(w.page).newQuery().click();
   });
-  afterAll(() => w?.app.stop());
+  afterAll(() => w?.close());
 
   it('asks for the next page with the cursor, and pages over loaded pages without asking', async () => {
     const { page, frames } = w;
@@ -134,7 +145,7 @@ describe('dragging tabs into panes and the restore', () => {
   beforeAll(async () => {
     w = await openWorkspace();
   });
-  afterAll(() => w?.app.stop());
+  afterAll(() => w?.close());
 
   it('starts a drag only past 8 px and splits a pane when a tab is released on its right strip', async () => {
     const { page } = w;
@@ -190,7 +201,7 @@ describe('closing, renaming and duplicating tabs', () => {
     await workspace(w.page).newQuery().click();
     await runFirstPage(w.page);
   });
-  afterAll(() => w?.app.stop());
+  afterAll(() => w?.close());
 
   /** Opens the item editor of a result row and gives it an unsaved change. */
   async function openDirtyEditor(page: Page, sk: string) {

@@ -1,5 +1,5 @@
 import { Button } from '../common/ui/button';
-import { Card, CardContent, CardDescription, CardFooter, CardHeader, CardTitle } from '../common/ui/card';
+import { Card, CardDescription, CardFooter, CardHeader, CardTitle } from '../common/ui/card';
 import { Pane } from './Pane';
 import type { PaneSharedProps } from './workspace-view-props';
 import type { WorkspacePane } from '../common/data/workspace-records';
@@ -23,7 +23,6 @@ function EmptyWorkspace({ profileCount, onAddTab, onOpenProfiles }: Pick<PaneCon
               : 'Create a new query tab to start exploring your DynamoDB tables.'}
           </CardDescription>
         </CardHeader>
-        <CardContent />
         <CardFooter>
           {noProfiles && <Button onClick={onOpenProfiles}>Add Profile</Button>}
           <Button variant={noProfiles ? 'outline' : 'default'} onClick={() => onAddTab('pane-1')}>

@@ -5,8 +5,6 @@
  */
 import type { FilterNode, SelectedIndex, SortKeyCondition, TableSchema, WireAttributeValue, WireItem } from '../../../shared/dynamodb-types';
 
-
-
 export interface TabBase {
   id: string;
   name: string;
