@@ -244,6 +244,13 @@ describe('closing, renaming and duplicating tabs', () => {
     const ws = workspace(page);
     await ws.newTab().click();
     await expect.poll(() => ws.tabsOf(1).count()).toBe(2);
+    // The keyboard reaches the strip too: arrows move between tabs, the menu key opens the menu.
+    await ws.tab('Items Query').last().focus();
+    await page.keyboard.press('ArrowLeft');
+    expect(await ws.tab('Items Query').first().getAttribute('aria-selected')).toBe('true');
+    await page.keyboard.press('ContextMenu');
+    await ws.menuItem('Duplicate tab').waitFor();
+    await page.keyboard.press('Escape');
     await ws.tab('Items Query').first().dblclick();
     await page.getByRole('textbox', { name: 'Tab name' }).fill('   ');
     await page.keyboard.press('Enter');

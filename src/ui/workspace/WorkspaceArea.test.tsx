@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApi } from '../common/testing/fake-api';
 import { TooltipProvider } from '../common/ui/tooltip';
@@ -8,11 +9,16 @@ import { WorkspaceArea } from './WorkspaceArea';
 
 const connections = [{ id: '4', name: 'Orders', tableName: 'orders-table' }];
 
+let model: ReturnType<typeof usePanes>;
+let showWorkspace: (shown: boolean) => void;
+
 function Host({ profileCount }: { profileCount?: number }) {
-  const model = usePanes([], connections);
+  model = usePanes([], connections);
+  const [shown, setShown] = useState(true);
+  showWorkspace = setShown;
   return (
     <TooltipProvider>
-      <WorkspaceArea {...model} tableConfigurations={connections} entities={[]} profileCount={profileCount} onOpenProfiles={() => undefined} />
+      {shown && <WorkspaceArea {...model} tableConfigurations={connections} entities={[]} profileCount={profileCount} onOpenProfiles={() => undefined} />}
       {model.closeIntent && <p role="alert">Asked about {model.closeIntent.dirtyNames.join(' and ')}</p>}
     </TooltipProvider>
   );
@@ -155,5 +161,25 @@ describe('editor tabs', () => {
     await renderWorkspace([{ id: 'pane-1', tabs: [] }, { id: 'pane-2', tabs: [queryTab('a')] }]);
     expect(screen.getByText('Drop a tab here')).toBeTruthy();
     expect(screen.getByText('Drag any tab from above')).toBeTruthy();
+  });
+});
+
+describe('which pane is active', () => {
+  it('honours a waiting activation request when the pane mounts', async () => {
+    await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a'), queryTab('b')] }]);
+    act(() => showWorkspace(false));
+    model.activeTabRequestRef.current = { paneId: 'pane-1', tabId: 'b' };
+    act(() => showWorkspace(true));
+    expect(selected()).toEqual(['b']);
+    expect(model.activeTabRequestRef.current).toBeNull();
+  });
+
+  it('stays with the pane the user pressed when a background tab\'s record changes', async () => {
+    await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a')] }, { id: 'pane-2', tabs: [queryTab('b')] }]);
+    await userEvent.click(screen.getByRole('tab', { name: 'a' }));
+    act(() => model.onTabChange('b', { results: [{ pk: { S: 'x' } }] }));
+    await act(async () => void (await model.handleAddTab()));
+    expect(tabNames(0)).toEqual(['a', 'New Query']);
+    expect(tabNames(1)).toEqual(['b']);
   });
 });
