@@ -1,15 +1,10 @@
 /*
  * The query runner as a reducer over one query tab: starting a run, storing a reply or a failure,
  * and moving between loaded pages. What to do on a paging request is answered by `planNextPage`
- * and `planPreviousPage`; sending is `sendTabRequest`'s job.
+ * and `planPreviousPage`; `createTabRunner` sends the requests.
  */
 import type { QueryRequest, WireItem } from '../../shared/dynamodb-types';
-import { PRIMARY_INDEX, type PageCursor, type QueryTab } from '../common/data/workspace-records';
-
-/** The request members of a query tab, as the query form resolves them. */
-export type TabRequest = Pick<QueryRequest, 'queryMode' | 'limit' | 'partitionKey' | 'sortKeyCondition' | 'filterExpression' | 'projectionExpression'> & {
-  selectedIndex?: QueryRequest['selectedIndex'];
-};
+import { PRIMARY_INDEX, type PageCursor, type QueryTab, type TabRequest } from '../common/data/workspace-records';
 
 export interface RunReply {
   success?: boolean;

@@ -1,5 +1,4 @@
-import type { RunOptions } from './tab-runner';
-import type { ItemEditorTarget, QueryTab, WorkspaceEntity, WorkspaceTab, WorkspaceTableConfiguration } from '../common/data/workspace-records';
+import type { ItemEditorTarget, QueryTab, RunOptions, WorkspaceEntity, WorkspaceTab, WorkspaceTableConfiguration } from '../common/data/workspace-records';
 
 export type TabChangeHandler = (tabId: string, member: string | Record<string, unknown>, value?: unknown) => void;
 

@@ -3,9 +3,9 @@
  * workspace's panes, or a detached window's memory); the runner reads the latest tab and applies
  * reducer actions to it, so replies land on the tab as it is when they arrive.
  */
-import type { QueryRequest, WireItem } from '../../shared/dynamodb-types';
-import { modeOf, planNextPage, planPreviousPage, requestFromTab, wireRequest, type RunReply, type RunnerAction, type TabRequest } from './query-runner';
-import type { QueryTab, WorkspaceTableConfiguration } from '../common/data/workspace-records';
+import type { QueryRequest } from '../../shared/dynamodb-types';
+import { modeOf, planNextPage, planPreviousPage, requestFromTab, wireRequest, type RunReply, type RunnerAction } from './query-runner';
+import type { QueryTab, RunOptions, WorkspaceTableConfiguration } from '../common/data/workspace-records';
 
 export interface RunnerBridge {
   runQuery(connection: { configurationId: string }, request: QueryRequest): Promise<unknown>;
@@ -23,12 +23,6 @@ export interface TabRunnerHost {
   noConnectionMessage: string;
   /** The log line when a request fails without a reply. */
   requestFailedMessage: string;
-}
-
-export interface RunOptions {
-  request?: TabRequest;
-  startKey?: WireItem;
-  append?: boolean;
 }
 
 export interface TabRunner {

@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 import type { TabChangeHandler } from './tab-content-props';
-import type { RunOptions } from './tab-runner';
-import type { ActiveTabRequest, ItemEditorTarget, QueryTab, WorkspaceEntity, WorkspaceTab, WorkspaceTableConfiguration } from '../common/data/workspace-records';
+import type { ActiveTabRequest, ItemEditorTarget, RunOptions, QueryTab, WorkspaceEntity, WorkspaceTab, WorkspaceTableConfiguration } from '../common/data/workspace-records';
 
 /** What the pane views share: the lists, the tab operations and the runner of the workspace. */
 export interface PaneSharedProps {

@@ -3,7 +3,7 @@
  * read them through the layout's context): panes side by side, each with an ordered strip of tabs.
  * Tabs are plain data so the whole list can be stored in the session document as it is.
  */
-import type { FilterNode, SelectedIndex, SortKeyCondition, TableSchema, WireAttributeValue, WireItem } from '../../../shared/dynamodb-types';
+import type { FilterNode, QueryRequest, SelectedIndex, SortKeyCondition, TableSchema, WireAttributeValue, WireItem } from '../../../shared/dynamodb-types';
 
 export interface TabBase {
   id: string;
@@ -131,6 +131,18 @@ export interface WorkspaceSavedQuery {
   entityId?: string | null;
   tableConfigurationId?: string | null;
   queryData?: SavedQueryData | null;
+}
+
+/** The request members of a query tab, as the query form resolves them. */
+export type TabRequest = Pick<QueryRequest, 'queryMode' | 'limit' | 'partitionKey' | 'sortKeyCondition' | 'filterExpression' | 'projectionExpression'> & {
+  selectedIndex?: SelectedIndex;
+};
+
+/** How a run of a query tab is asked for: a fresh run, or the page after a cursor. */
+export interface RunOptions {
+  request?: TabRequest;
+  startKey?: WireItem;
+  append?: boolean;
 }
 
 /** The tab that is to become active in a pane as soon as the pane holds it. */
