@@ -1,4 +1,3 @@
-import type { ConnectionData } from '../../shared/dynamodb-types';
 import type { QueryPreferencesRecord } from '../../shared/records';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { normalizeLoadedPanes } from './normalize-panes';
@@ -9,19 +8,17 @@ import {
   insertTab,
   planClose,
   removeTabs,
-  replaceUpdatedItem,
   setProjectionField,
   tabsToClose,
   updateTab,
   withMembers,
   type CloseScope,
-  type ItemUpdate,
 } from './pane-operations';
-import { queryRunnerReducer } from './query-runner';
 import { withSavedQuery } from './saved-query-tab';
 import { createEntityEditorTab, createItemEditorTab, createQueryTab, duplicateOf, getNextPaneId } from './tab-records';
-import { createTabRunner } from './tab-runner';
+import { useItemUpdates } from './useItemUpdates';
 import { useSessionStorage } from './useSessionStorage';
+import { useWorkspaceRunner } from './useWorkspaceRunner';
 import { api } from '../common/api';
 import type {
   ActiveTabRequest,
@@ -247,37 +244,8 @@ export function usePanes(entities: readonly WorkspaceEntity[], tableConfiguratio
     [commit],
   );
 
-  useEffect(() => {
-    const onItemUpdated = (event: Event) => {
-      const detail = (event as CustomEvent<Partial<ItemUpdate> & { tabId?: string }>).detail;
-      if (!detail?.tabId || !detail.pkName || !detail.item) return;
-      const update = { pkName: detail.pkName, skName: detail.skName, item: detail.item };
-      commit(updateTab(latest.current, detail.tabId, (tab) => (tab.kind === 'query' ? replaceUpdatedItem(tab, update) : tab)));
-    };
-    window.addEventListener('vantrel:item-updated', onItemUpdated);
-    return () => window.removeEventListener('vantrel:item-updated', onItemUpdated);
-  }, [commit]);
-
-  const runner = useMemo(
-    () =>
-      createTabRunner({
-        getTab: (tabId) => {
-          const tab = findTab(latest.current, tabId)?.tab;
-          return tab?.kind === 'query' ? tab : undefined;
-        },
-        apply: (tabId, action) =>
-          commit(updateTab(latest.current, tabId, (tab) => (tab.kind === 'query' ? queryRunnerReducer(tab, action) : tab))),
-        getTableConfigurations: () => lists.current.tableConfigurations,
-        // The id goes as text, as the page holds it; the main process turns numeric text into a number.
-        dynamodb: {
-          runQuery: (connection, request) => api.dynamodb.runQuery(connection as unknown as ConnectionData, request),
-          runScan: (connection, request) => api.dynamodb.runScan(connection as unknown as ConnectionData, request),
-        },
-        noConnectionMessage: 'No table configuration selected for this tab',
-        requestFailedMessage: 'Failed to run query:',
-      }),
-    [commit],
-  );
+  useItemUpdates(latest, commit);
+  const runner = useWorkspaceRunner(latest, commit, lists);
 
   return {
     panes,
