@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { leftDropId, parseDropTarget, rightDropId } from './drop-targets';
-import { dropTab, insertTab, planClose, removeTabs, replaceUpdatedItem, tabsToClose, updateTab, withMembers } from './pane-operations';
+import { dropTab, followConnectionNames, insertTab, planClose, removeTabs, replaceUpdatedItem, tabsToClose, updateTab, withMembers } from './pane-operations';
 import { createQueryTab } from './tab-records';
 import type { QueryTab, WorkspacePane } from '../common/data/workspace-records';
 
@@ -128,5 +128,27 @@ describe('replaceUpdatedItem', () => {
   it('matches on the partition key alone when the sort-key name is empty', () => {
     const next = replaceUpdatedItem(withPages([[row('a', '1')]]), { pkName: 'pk', skName: '', item: row('a', '2', 'new') });
     expect(next.results[0].v).toEqual({ S: 'new' });
+  });
+});
+
+describe('followConnectionNames', () => {
+  const panes = [
+    {
+      id: 'pane-1',
+      tabs: [
+        tab('a', { name: 'Orders Query', tableConfigurationId: '4' }),
+        tab('b', { name: 'My orders', tableConfigurationId: '4' }),
+        tab('c', { name: 'Orders Query', tableConfigurationId: '4', type: 'entity' }),
+        tab('d', { name: 'Orders Query', tableConfigurationId: '5' }),
+      ],
+    },
+  ];
+  it('renames only ad hoc tabs that bear the old name of the renamed connection', () => {
+    const next = followConnectionNames(panes, [{ id: '4', name: 'Orders' }, { id: '5', name: 'Other' }], [{ id: '4', name: 'Sales' }, { id: '5', name: 'Other' }]);
+    expect(next[0].tabs.map((t) => t.name)).toEqual(['Sales Query', 'My orders', 'Orders Query', 'Orders Query']);
+  });
+
+  it('answers the same list when no name changed', () => {
+    expect(followConnectionNames(panes, [{ id: '4', name: 'Orders' }], [{ id: '4', name: 'Orders' }])).toBe(panes);
   });
 });

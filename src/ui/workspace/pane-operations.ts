@@ -184,3 +184,28 @@ export function dropTab(
   }
   return { panes: removeEmptyPanes(next), tookPaneNumber };
 }
+
+/** Ad hoc query tabs named after a connection take its new name when the connection is renamed. */
+export function followConnectionNames(
+  panes: readonly WorkspacePane[],
+  before: readonly { id: string; name: string }[],
+  after: readonly { id: string; name: string }[],
+): readonly WorkspacePane[] {
+  const renamed = new Map<string, { from: string; to: string }>();
+  for (const connection of after) {
+    const old = before.find((candidate) => candidate.id === connection.id);
+    if (old && old.name !== connection.name) renamed.set(connection.id, { from: `${old.name} Query`, to: `${connection.name} Query` });
+  }
+  if (renamed.size === 0) return panes;
+  let changed = false;
+  const next = panes.map((pane) => ({
+    ...pane,
+    tabs: pane.tabs.map((tab) => {
+      const rename = tab.kind === 'query' && tab.type === 'adhoc' && tab.tableConfigurationId !== undefined ? renamed.get(tab.tableConfigurationId) : undefined;
+      if (!rename || tab.name !== rename.from) return tab;
+      changed = true;
+      return { ...tab, name: rename.to };
+    }),
+  }));
+  return changed ? next : panes;
+}

@@ -4,6 +4,7 @@ import { normalizeLoadedPanes } from './normalize-panes';
 import {
   dropTab,
   findTab,
+  followConnectionNames,
   insertAfter,
   insertTab,
   planClose,
@@ -244,6 +245,12 @@ export function usePanes(entities: readonly WorkspaceEntity[], tableConfiguratio
     [commit],
   );
 
+  const seenConnections = useRef(tableConfigurations);
+  useEffect(() => {
+    const before = seenConnections.current;
+    seenConnections.current = tableConfigurations;
+    if (before !== tableConfigurations) commit(followConnectionNames(latest.current, before, tableConfigurations));
+  }, [tableConfigurations, commit]);
   useItemUpdates(latest, commit);
   const runner = useWorkspaceRunner(latest, commit, lists);
 
