@@ -7,7 +7,7 @@ import { tableConfigurationService } from '../../src/main/database/services/tabl
 import { callApi, startApp, type RunningApp } from '../harness/app';
 import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
 import { seedStore } from '../harness/seed-store';
-import { reloadScreen } from '../harness/ui';
+import { openRoute, reloadScreen } from '../harness/ui';
 import { pressOn, queryForm, recordFrames, workspace } from '../harness/workspace-screen';
 
 /**
@@ -66,7 +66,8 @@ async function openWorkspace(): Promise<Workspace> {
   });
   const frames = recordFrames(page);
   await page.evaluate(() => localStorage.setItem('vantrel:onboarding-skip', 'true'));
-  await reloadScreen(page);
+  // The first load may already have gone to onboarding.
+  await openRoute(page, '/');
   await workspace(page).newQuery().waitFor();
   return { app, page, frames, close };
 }

@@ -4,16 +4,17 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApi } from '../common/testing/fake-api';
 import { TooltipProvider } from '../common/ui/tooltip';
-import { usePanes } from './usePanes';
+import type { WorkspaceEntity, WorkspaceTableConfiguration } from '../common/data/workspace-records';
+import { usePanes, type WorkspaceModel } from './usePanes';
 import { WorkspaceArea } from './WorkspaceArea';
 
 const connections = [{ id: '4', name: 'Orders', tableName: 'orders-table' }];
 
-let model: ReturnType<typeof usePanes>;
+let model: WorkspaceModel;
 let showWorkspace: (shown: boolean) => void;
 
 function Host({ profileCount }: { profileCount?: number }) {
-  model = usePanes([], connections);
+  model = usePanes<WorkspaceEntity, WorkspaceTableConfiguration>([], connections);
   const [shown, setShown] = useState(true);
   showWorkspace = setShown;
   return (

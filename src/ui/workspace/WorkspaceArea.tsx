@@ -22,10 +22,11 @@ export interface WorkspaceAreaProps
     | 'onRunNextPage'
     | 'onRunPreviousPage'
     | 'getSelectedEntity'
-    | 'handleAddTab'
     | 'handleOpenItemEditor'
     | 'activeTabRequestRef'
   > {
+  /** "New tab" and "New Query" open a tab with no entity. */
+  handleAddTab(entity: undefined, paneId: string): Promise<string>;
   tableConfigurations: readonly WorkspaceTableConfiguration[];
   entities: readonly WorkspaceEntity[];
   profileCount: number | undefined;

@@ -44,7 +44,7 @@ const connectionOf = (tab: WorkspaceTab | null | undefined) =>
   tab && (tab.kind === 'query' || tab.kind === 'item-editor') ? (tab.tableConfigurationId ?? null) : null;
 
 /** The workspace model of the main window: its panes and every operation on them. */
-export function usePanes(entities: readonly WorkspaceEntity[], tableConfigurations: readonly WorkspaceTableConfiguration[]) {
+export function usePanes<E extends WorkspaceEntity, C extends WorkspaceTableConfiguration>(entities: readonly E[], tableConfigurations: readonly C[]) {
   const [panes, setPanes] = useState<readonly WorkspacePane[]>([]);
   const [isDragging, setIsDragging] = useState(false);
   const [closeIntent, setCloseIntent] = useState<CloseIntent | null>(null);
@@ -95,7 +95,7 @@ export function usePanes(entities: readonly WorkspaceEntity[], tableConfiguratio
   );
 
   const handleAddTab = useCallback(
-    async (entity?: WorkspaceEntity, paneId?: string): Promise<string> => {
+    async (entity?: E, paneId?: string): Promise<string> => {
       let preferences: QueryPreferencesRecord | undefined;
       try {
         preferences = await api.queryPreferences.get();
@@ -223,7 +223,7 @@ export function usePanes(entities: readonly WorkspaceEntity[], tableConfiguratio
   );
 
   const getSelectedEntity = useCallback(
-    (tab: QueryTab) => (tab.entityId === undefined ? null : (lists.current.entities.find((entity) => entity.id === tab.entityId) ?? null)),
+    (tab: QueryTab): E | null => (tab.entityId === undefined ? null : (lists.current.entities.find((entity) => entity.id === tab.entityId) ?? null)),
     [],
   );
 
