@@ -11,6 +11,8 @@ import type { WorkspacePane } from '../common/data/workspace-records';
 
 export interface PaneProps extends PaneSharedProps {
   pane: WorkspacePane;
+  /** Its place from the left, counted from 1, which names it. */
+  position: number;
 }
 
 const NAVIGATION_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End']);
@@ -73,7 +75,7 @@ export function Pane(props: PaneProps) {
   return (
     <section
       ref={setNodeRef}
-      aria-label={`Pane ${pane.id.replace('pane-', '')}`}
+      aria-label={`Pane ${props.position}`}
       onPointerDownCapture={report}
       onFocusCapture={report}
       className={cn('relative flex h-full min-w-0 flex-1 flex-col', isDragging && 'border-2 border-dashed border-muted-foreground/30', isDragging && isOver && 'border-primary/60')}

@@ -39,9 +39,9 @@ export function PaneContainer({ panes, profileCount, onOpenProfiles, ...shared }
   if (panes.length === 0) return <EmptyWorkspace profileCount={profileCount} onAddTab={shared.onAddTab} onOpenProfiles={onOpenProfiles} />;
   return (
     <div className="flex size-full min-h-0 divide-x">
-      {panes.map((pane) => (
+      {panes.map((pane, index) => (
         <div key={pane.id} className="h-full min-w-0" style={{ width: `${100 / panes.length}%` }}>
-          <Pane pane={pane} {...shared} />
+          <Pane pane={pane} position={index + 1} {...shared} />
         </div>
       ))}
     </div>
