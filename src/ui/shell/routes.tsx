@@ -1,4 +1,5 @@
 import { Navigate, type RouteObject } from 'react-router';
+import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
 import { AppInterface } from '../workspace/AppInterface';
 import { Layout } from './Layout';
 import { OnboardingPage } from './OnboardingPage';
@@ -6,7 +7,7 @@ import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
   CollectionCreatePage, CollectionEditPage, DetachedTabWindow, EntityCreatePage, EntityEditPage,
-  ItemEditor, SettingsAppearanceTab, SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
+  ItemEditor, SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab, SettingsPage,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
 } from './stand-ins/screens';
