@@ -4,7 +4,7 @@ import { findTab } from './pane-operations';
 
 /**
  * The tab a pane last reported as active, for the sidebar and the editors it opens. The record is
- * read from the current panes, so it follows the tab's changes; a closed tab keeps its last record.
+ * read from the current panes, so it follows the tab's changes; a closed tab keeps the record last reported.
  */
 export function useActiveTab(panes: readonly WorkspacePane[], report: (tab: WorkspaceTab | null, paneId: string) => void) {
   const [reported, setReported] = useState<WorkspaceTab | null>(null);
