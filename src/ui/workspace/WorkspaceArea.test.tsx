@@ -4,17 +4,19 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApi } from '../common/testing/fake-api';
 import { TooltipProvider } from '../common/ui/tooltip';
-import type { WorkspaceEntity, WorkspaceTableConfiguration } from '../common/data/workspace-records';
+import type { Entity, TableConfiguration } from '../common/data/records';
 import { usePanes, type WorkspaceModel } from './usePanes';
 import { WorkspaceArea } from './WorkspaceArea';
 
-const connections = [{ id: '4', name: 'Orders', tableName: 'orders-table' }];
+const connections: TableConfiguration[] = [
+  { id: '4', name: 'Orders', tableName: 'orders-table', region: 'eu-west-1', endpoint: null, useProfile: false },
+];
 
 let model: WorkspaceModel;
 let showWorkspace: (shown: boolean) => void;
 
 function Host({ profileCount }: { profileCount?: number }) {
-  model = usePanes<WorkspaceEntity, WorkspaceTableConfiguration>([], connections);
+  model = usePanes<Entity, TableConfiguration>([], connections);
   const [shown, setShown] = useState(true);
   showWorkspace = setShown;
   return (
