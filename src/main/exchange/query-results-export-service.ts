@@ -1,9 +1,9 @@
 import type { QueryResultsExportPayload } from '../payloads/exchange';
 import type { FileDialogs } from '../platform/dialogs';
 import { logError } from '../logging/log';
-import { serializeJson } from './export-format';
 import { failureMessage } from './failure';
 import { JSON_FILTERS, queryResultsFileName } from './file-names';
+import { serializeResultRows } from './result-rows-json';
 import type { ExportReply } from './types';
 import { writeFileAtomic } from './write-file-atomic';
 
@@ -28,7 +28,7 @@ export function createQueryResultsExportService({
           filters: JSON_FILTERS,
         });
         if (!filePath) return { success: false, error: 'Export cancelled' };
-        await writeFileAtomic(filePath, serializeJson(rows));
+        await writeFileAtomic(filePath, serializeResultRows(rows));
         return { success: true };
       } catch (error) {
         logError('Error exporting query results:', error);
