@@ -13,13 +13,10 @@ interface FilterConditionsCardProps {
   disabled?: boolean;
 }
 
-const CLEAR_DESCRIPTION = 'This will remove all filter conditions and groups. You can\u2019t undo this action.';
-
 /** Edits a filter tree held in a field of the surrounding form. */
 export function FilterConditionsCard({ name, title = 'Filters', description = 'Optional filter conditions', disabled = false }: FilterConditionsCardProps) {
   const { setValue, control } = useFormContext();
   const stored = useWatch({ control, name }) as FilterNode | null | undefined;
-  const [confirmOpen, setConfirmOpen] = useState(false);
   // An empty field shows an empty AND group, written only with the first change.
   const [shownEmpty] = useState(createDefaultGroup);
   const tree = stored ?? shownEmpty;
@@ -36,11 +33,10 @@ export function FilterConditionsCard({ name, title = 'Filters', description = 'O
       </div>
       <NodeEditor node={tree} onChange={write} path={name} depth={0} disabled={disabled} />
       <div className="flex justify-end">
-        <Button variant="ghost" size="sm" disabled={disabled} onClick={() => setConfirmOpen(true)}>
+        <Button variant="ghost" size="sm" disabled={disabled} onClick={() => write(createDefaultGroup())}>
           Clear filters
         </Button>
       </div>
-      {/* CLEAR-CONFIRMATION */}
     </section>
   );
 }

@@ -86,7 +86,9 @@ export function useQueryBuilder(props: QueryBuilderFormProps) {
   // Ad hoc mode: the keys follow the typed patterns and the template values.
   useEffect(() => {
     if (selectedEntity || queryMode !== 'query') return;
-    if (manualPatterns.partitionKey === '') setValue('partitionKey', '');
+    // Emptying a key the user had typed is validated, so the badge and the run button follow it;
+    // a form that starts empty shows no message yet.
+    if (manualPatterns.partitionKey === '') setValue('partitionKey', '', { shouldValidate: getValues('partitionKey') !== '' });
     else setValue('partitionKey', resolveManualPartitionKey(manualPatterns.partitionKey, templateValues), validated);
     const condition = conditionForManualSortKey(manualPatterns.sortKey, templateValues, getValues('sortKeyCondition'));
     if (condition) setValue('sortKeyCondition', condition, validated);

@@ -1,0 +1,108 @@
+/**
+ * Screens mounted alone on test pages (test/pages/<name>/index.html), built by Vite from the
+ * renderer's sources into a temporary folder and served at the running application's origin, so
+ * that the page gets the real bridge. They never enter the application's build.
+ *
+ *   const pages = await buildTestPages();
+ *   const page = await pages.open(app, 'query-builder');
+ *   ...
+ *   await pages.remove();
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page, Route } from 'playwright-core';
+import { CONTENT_SECURITY_POLICY } from '../../src/main/platform/app-server';
+import { LAUNCH_PATH } from '../../src/shared/bridge-protocol';
+import type { RunningApp } from './app';
+import { launchBrowser } from './browser';
+
+const ROOT = path.resolve(import.meta.dirname, '../..');
+const PAGES_BASE = '/test-pages/';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+export interface TestPages {
+  /** Opens a test page in a fresh browser context, with its bridge to `app`, once `window.api` is there. */
+  open(app: RunningApp, name: string): Promise<Page>;
+  /** Closes the pages' browser and removes the built pages. */
+  remove(): Promise<void>;
+}
+
+export async function buildTestPages(): Promise<TestPages> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-test-pages-'));
+  try {
+    const { build } = await import('vite');
+    await build({ configFile: path.join(ROOT, 'test/pages/vite.config.ts'), build: { outDir }, logLevel: 'error' });
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+
+  async function serve(route: Route, pathname: string) {
+    const file = path.resolve(outDir, '.' + pathname.slice(PAGES_BASE.length - 1));
+    if (!file.startsWith(outDir + path.sep)) return route.fulfill({ status: 403 });
+    const body = await readFile(file).catch(() => undefined);
+    if (!body) return route.fulfill({ status: 404 });
+    await route.fulfill({
+      status: 200,
+      body,
+      headers: { 'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream', 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
+    });
+  }
+
+  let browser: Browser | undefined;
+
+  async function open(app: RunningApp, name: string): Promise<Page> {
+    const launchUrl = await app.waitForWindowUrl(0);
+    const origin = new URL(launchUrl).origin;
+    // A page the test serves has no address of its own, so Chromium would count it as a public
+    // page and refuse it the loopback bridge.
+    browser ??= await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    const context = await browser.newContext();
+    await context.route(`${origin}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname.startsWith(PAGES_BASE)) return serve(route, url.pathname);
+      if (url.pathname === LAUNCH_PATH && route.request().method() === 'GET') {
+        // The launch link leads to the main page; send it to the test page with the same query.
+        const reply = await route.fetch({ maxRedirects: 0 });
+        const location = new URL(reply.headers().location ?? '/', origin);
+        return route.fulfill({ status: 302, headers: { Location: `${PAGES_BASE}${name}/index.html${location.search}` } });
+      }
+      return route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(launchUrl);
+    await page.waitForFunction(() => typeof (window as unknown as { api?: unknown }).api === 'object');
+    return page;
+  }
+
+  async function remove() {
+    await browser?.close().catch(() => undefined);
+    rmSync(outDir, { recursive: true, force: true });
+  }
+
+  return { open, remove };
+}
+
+/** The channels of the bridge requests a page sends from now on, across reloads, in order. */
+export function recordBridgeRequests(page: Page): string[] {
+  const channels: string[] = [];
+  page.on('websocket', (socket) =>
+    socket.on('framesent', ({ payload }) => {
+      if (typeof payload !== 'string') return;
+      try {
+        const frame = JSON.parse(payload) as { channel?: unknown };
+        if (typeof frame.channel === 'string') channels.push(frame.channel);
+      } catch {
+        // Not a request frame.
+      }
+    }),
+  );
+  return channels;
+}
