@@ -170,6 +170,25 @@ describe('ad hoc keys', () => {
     await builder.form.getByRole('button', { name: 'Add sk Condition' }).waitFor();
   });
 
+  it('turns a typed pattern into the lower bound of a range', async () => {
+    const builder = await mount({ templateValues: { day: '2024-05-01' } });
+    await builder.form.getByRole('textbox', { name: 'pk', exact: true }).fill('USER#1');
+    await builder.form.getByRole('button', { name: 'Add sk Condition' }).click();
+    await builder.form.getByRole('textbox', { name: 'sk', exact: true }).fill('ORDER#{{day}}');
+    await builder.form.getByText('Resolved: ORDER#2024-05-01', { exact: true }).waitFor();
+    await builder.choose(builder.form.getByRole('combobox', { name: 'Sort key operator' }), 'Between');
+    expect(await builder.form.getByRole('textbox', { name: 'Lower bound' }).inputValue()).toBe('ORDER#2024-05-01');
+    await builder.form.getByText('Value is required').waitFor();
+    await builder.form.getByRole('textbox', { name: 'Upper bound' }).fill('ORDER#2024-05-03');
+    await builder.runButton.click();
+    await expect.poll(() => items().count()).toBe(2);
+    expect(((await lastArgs('onSubmit')) as Array<{ sortKeyCondition: unknown }>)[0].sortKeyCondition).toEqual({
+      operator: 'between',
+      value: 'ORDER#2024-05-01',
+      value2: 'ORDER#2024-05-03',
+    });
+  });
+
   it('lists the template values and resolves a typed pattern with them', async () => {
     const builder = await mount({ templateValues: { userId: '1', postId: '' } });
     await builder.form.getByText('{{userId}} = 1').waitFor();

@@ -14,7 +14,6 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
 import { CONTENT_SECURITY_POLICY } from '../../src/main/platform/app-server';
-import { LAUNCH_PATH } from '../../src/shared/bridge-protocol';
 import type { RunningApp } from './app';
 import { launchBrowser } from './browser';
 
@@ -28,7 +27,10 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 export interface TestPages {
-  /** Opens a test page in a fresh browser context, with its bridge to `app`, once `window.api` is there. */
+  /**
+   * Opens a test page in a fresh browser context, with its bridge to `app`, once it has loaded.
+   * It takes the main window's one-time launch link, so open one page per application.
+   */
   open(app: RunningApp, name: string): Promise<Page>;
   /** Closes the pages' browser and removes the built pages. */
   remove(): Promise<void>;
@@ -65,20 +67,16 @@ export async function buildTestPages(): Promise<TestPages> {
     // page and refuse it the loopback bridge.
     browser ??= await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
     const context = await browser.newContext();
-    await context.route(`${origin}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      if (url.pathname.startsWith(PAGES_BASE)) return serve(route, url.pathname);
-      if (url.pathname === LAUNCH_PATH && route.request().method() === 'GET') {
-        // The launch link leads to the main page; send it to the test page with the same query.
-        const reply = await route.fetch({ maxRedirects: 0 });
-        const location = new URL(reply.headers().location ?? '/', origin);
-        return route.fulfill({ status: 302, headers: { Location: `${PAGES_BASE}${name}/index.html${location.search}` } });
-      }
-      return route.continue();
-    });
+    await context.route(`${origin}${PAGES_BASE}**`, (route) => serve(route, new URL(route.request().url()).pathname));
     const page = await context.newPage();
-    await page.goto(launchUrl);
-    await page.waitForFunction(() => typeof (window as unknown as { api?: unknown }).api === 'object');
+
+    // The launch link leads to the main page; the test page gets the same window and code instead.
+    const launch = await fetch(launchUrl, { redirect: 'manual' });
+    const { search } = new URL(launch.headers.get('location') ?? '/', origin);
+    await page.goto(`${origin}${PAGES_BASE}${name}/index.html${search}`);
+    await page.waitForFunction(
+      () => document.readyState === 'complete' && typeof (window as unknown as { api?: unknown }).api === 'object',
+    );
     return page;
   }
 
