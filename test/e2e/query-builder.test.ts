@@ -244,6 +244,23 @@ describe('filters', () => {
     expect(await builder.filters.getByRole('textbox', { name: 'Attribute' }).inputValue()).toBe('total');
   });
 
+  it('clears the tree only once the clearing is confirmed', async () => {
+    const builder = await mount();
+    await builder.filters.getByRole('button', { name: 'Add condition' }).click();
+    await builder.filters.getByRole('textbox', { name: 'Attribute' }).fill('total');
+    await builder.filters.getByRole('button', { name: 'Clear filters' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Clear all filters?' });
+    await confirm.getByText('This will remove all filter conditions and groups. You can\u2019t undo this action.').waitFor();
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await confirm.waitFor({ state: 'hidden' });
+    expect(await builder.filters.getByRole('textbox', { name: 'Attribute' }).inputValue()).toBe('total');
+    await builder.filters.getByRole('button', { name: 'Clear filters' }).click();
+    await confirm.getByRole('button', { name: 'Clear filters' }).click();
+    await confirm.waitFor({ state: 'hidden' });
+    expect(await builder.filters.getByRole('textbox', { name: 'Attribute' }).count()).toBe(0);
+    expect(await builder.filters.getByRole('button', { name: 'Add condition' }).count()).toBe(1);
+  });
+
   it('adds a NOT whose condition goes only with it', async () => {
     const builder = await mount();
     await builder.filters.getByRole('button', { name: 'Add NOT' }).click();
@@ -253,6 +270,41 @@ describe('filters', () => {
     await not.getByRole('button', { name: 'Remove NOT' }).click();
     await not.waitFor({ state: 'detached' });
     expect(await builder.filters.getByRole('textbox', { name: 'Attribute' }).count()).toBe(0);
+  });
+});
+
+describe('shortcut', () => {
+  it('runs once on Ctrl+Enter and not again while the run is under way', async () => {
+    const builder = await mount({ holdRuns: true });
+    await builder.form.getByRole('textbox', { name: 'pk', exact: true }).fill('USER#1');
+    await page.keyboard.press('Control+Enter');
+    await builder.form.getByRole('button', { name: 'Running...' }).waitFor();
+    await page.keyboard.press('Control+Enter');
+    await builder.form.getByRole('textbox', { name: 'pk', exact: true }).press('Control+Enter');
+    await page.evaluate(() => window.releaseRuns());
+    await expect.poll(() => items().count()).toBe(3);
+    await builder.form.getByRole('button', { name: 'Run Query' }).waitFor();
+    expect(queryRequests()).toEqual(['dynamodb:runQuery']);
+    expect((await calls('onSubmit')).length).toBe(1);
+  });
+
+  it('does nothing while the form is invalid', async () => {
+    const builder = await mount();
+    await builder.badge('Invalid').waitFor();
+    await page.keyboard.press('Control+Enter');
+    await builder.form.getByRole('textbox', { name: 'pk', exact: true }).fill('USER#1');
+    await builder.form.getByRole('textbox', { name: 'pk', exact: true }).fill('');
+    await page.keyboard.press('Control+Enter');
+    expect(await calls('onSubmit')).toEqual([]);
+  });
+
+  it('runs only the builder of the active pane', async () => {
+    await mount({ twoPanes: true, defaultValues: { queryMode: 'scan' } });
+    await page.getByRole('button', { name: 'Run Scan' }).nth(1).waitFor();
+    await page.keyboard.press('Control+Enter');
+    await expect.poll(() => items().count()).toBe(3);
+    expect((await calls('onSubmit')).map((call) => call.pane)).toEqual([1]);
+    expect(queryRequests()).toEqual(['dynamodb:runScan']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { FormProvider, useFormState } from 'react-hook-form';
 import { Badge } from '../common/ui/badge';
+import { useKeyboardShortcut } from '../common/use-keyboard-shortcut';
 import { Button } from '../common/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../common/ui/card';
 import { Input } from '../common/ui/input';
@@ -25,7 +26,7 @@ const ignore = () => undefined;
 
 /** The query builder card: mode, limit, index, keys, filters and projection, with run and save. */
 export function QueryBuilderForm(props: QueryBuilderFormProps) {
-  const { tableSchema, isSubmitting = false, selectedEntity, templateError, onSaveQuery, defaultSaveName } = props;
+  const { tableSchema, isSubmitting = false, selectedEntity, templateError, onSaveQuery, defaultSaveName, isActivePane = true } = props;
   const builder = useQueryBuilder(props);
   const { form, selectedIndex } = builder;
   const { isValid, errors, isSubmitting: formSubmitting } = useFormState({ control: form.control });
@@ -50,6 +51,9 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
   const busy = isSubmitting || formSubmitting;
   const runLabel = busy ? 'Running...' : queryMode === 'scan' ? 'Run Scan' : 'Run Query';
   const limitError = errorAt(errors, 'limit');
+  const canRun = isValid && !busy;
+
+  useKeyboardShortcut('enter', () => void builder.submit(), { enabled: canRun && isActivePane && !saveOpen });
 
   const save = async (name: string) => {
     if (onSaveQuery) await onSaveQuery(name, form.getValues());
@@ -73,7 +77,7 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
               <Button variant="outline" disabled={!onSaveQuery || saveOpen} onClick={() => setSaveOpen(true)}>
                 Save
               </Button>
-              <Button type="submit" disabled={!isValid || busy}>
+              <Button type="submit" disabled={!canRun}>
                 {runLabel}
               </Button>
             </div>
