@@ -153,6 +153,37 @@ describe('entity patterns', () => {
   });
 });
 
+describe('entity sort-key operator', () => {
+  it('keeps the chosen operator over new values and sends the upper bound of a range', async () => {
+    const builder = await mount({ selectedEntity: orderEntity, templateValues: { userId: '1' } });
+    await builder.form.getByText('Resolved: USER#1', { exact: true }).waitFor();
+    await builder.choose(builder.form.getByRole('combobox', { name: 'Sort key operator' }), 'Between');
+    await builder.form.getByText('Value is required').waitFor();
+    await builder.form.getByRole('textbox', { name: 'date', exact: true }).fill('2024-05-01');
+    await builder.form.getByRole('textbox', { name: 'Upper bound (value or pattern)' }).fill('ORDER#2024-05-02#9');
+    await builder.runButton.click();
+    await expect.poll(() => items().count()).toBe(2);
+    expect(((await lastArgs('onSubmit')) as Array<{ sortKeyCondition: unknown }>)[0].sortKeyCondition).toEqual({
+      operator: 'between',
+      value: 'ORDER#2024-05-01#',
+      value2: 'ORDER#2024-05-02#9',
+    });
+  });
+
+  it('shows the notes of an index without patterns and the tab\'s errors', async () => {
+    const builder = await mount({
+      selectedEntity: { ...orderEntity, gsiDefinitions: [] },
+      templateError: 'Missing template values: userId',
+      variableErrors: { userId: '', orgId: 'Lookup failed' },
+    });
+    await builder.form.getByText('Missing template values: userId').waitFor();
+    await builder.form.getByText('orgId: Lookup failed').waitFor();
+    await builder.choose(builder.indexSelect, 'GSI: GSI1');
+    await builder.form.getByText('No GSI pattern configured for "GSI1" on this entity').waitFor();
+    await builder.form.getByText('No sort key configured').waitFor();
+  });
+});
+
 describe('ad hoc keys', () => {
   it('adds, sends and removes a sort-key condition', async () => {
     const builder = await mount();
