@@ -150,6 +150,5 @@ export function useQueryBuilder(props: QueryBuilderFormProps) {
     changeAdhocOperator,
     setSortKeyCondition,
     submit,
-    isRunning: () => running.current,
   };
 }
