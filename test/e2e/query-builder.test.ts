@@ -7,13 +7,13 @@ import { tableConfigurationService } from '../../src/main/database/services/tabl
 import { startApp, type RunningApp } from '../harness/app';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
 import { seedStore } from '../harness/seed-store';
-import { buildTestPages, recordBridgeRequests, type TestPages } from '../harness/test-pages';
+import { buildBridgedTestPages, recordBridgeRequests, type BridgedTestPages } from '../harness/bridged-test-pages';
 import { queryBuilder } from './query-builder-screen';
 import type { BuilderTestConfig } from '../pages/query-builder/BuilderTestPage';
 
 let dynalite: DynaliteFixture;
 let app: RunningApp;
-let pages: TestPages;
+let pages: BridgedTestPages;
 let page: Page;
 let userData: string;
 let configurationId: number;
@@ -53,7 +53,7 @@ beforeAll(async () => {
       })
     ).id;
   });
-  pages = await buildTestPages();
+  pages = await buildBridgedTestPages(['query-builder']);
   app = await startApp({ userData });
   page = await pages.open(app, 'query-builder');
   requests = recordBridgeRequests(page);

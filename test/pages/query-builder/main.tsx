@@ -1,4 +1,4 @@
-import '../test-pages.css';
+import '../pages.css';
 import { createRoot } from 'react-dom/client';
 import { BuilderTestPage, type BuilderTestConfig } from './BuilderTestPage';
 

@@ -1,9 +1,10 @@
 /**
- * Screens mounted alone on test pages (test/pages/<name>/index.html), built by Vite from the
- * renderer's sources into a temporary folder and served at the running application's origin, so
- * that the page gets the real bridge. They never enter the application's build.
+ * Test pages that need the real bridge (test/pages/<name>/index.html): built by Vite from the
+ * renderer's sources into a temporary folder and served at the running application's own origin
+ * through the browser's request routing, so the page talks to the application (and DynamoDB behind
+ * it) as a window does. They never enter the application's build.
  *
- *   const pages = await buildTestPages();
+ *   const pages = await buildBridgedTestPages(['query-builder']);
  *   const page = await pages.open(app, 'query-builder');
  *   ...
  *   await pages.remove();
@@ -17,7 +18,7 @@ import { CONTENT_SECURITY_POLICY } from '../../src/main/platform/app-server';
 import type { RunningApp } from './app';
 import { launchBrowser } from './browser';
 
-const ROOT = path.resolve(import.meta.dirname, '../..');
+const PAGES_ROOT = path.resolve(import.meta.dirname, '../pages');
 const PAGES_BASE = '/test-pages/';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -26,7 +27,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
 };
 
-export interface TestPages {
+export interface BridgedTestPages {
   /**
    * Opens a test page in a fresh browser context, with its bridge to `app`, once it has loaded.
    * It takes the main window's one-time launch link, so open one page per application.
@@ -36,11 +37,27 @@ export interface TestPages {
   remove(): Promise<void>;
 }
 
-export async function buildTestPages(): Promise<TestPages> {
+export async function buildBridgedTestPages(names: readonly string[]): Promise<BridgedTestPages> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-test-pages-'));
   try {
-    const { build } = await import('vite');
-    await build({ configFile: path.join(ROOT, 'test/pages/vite.config.ts'), build: { outDir }, logLevel: 'error' });
+    const [{ build }, { default: react }, { default: tailwindcss }] = await Promise.all([
+      import('vite'),
+      import('@vitejs/plugin-react'),
+      import('@tailwindcss/vite'),
+    ]);
+    await build({
+      configFile: false,
+      root: PAGES_ROOT,
+      base: PAGES_BASE,
+      plugins: [react(), tailwindcss()],
+      build: {
+        outDir,
+        emptyOutDir: true,
+        chunkSizeWarningLimit: 4096,
+        rollupOptions: { input: Object.fromEntries(names.map((name) => [name, path.join(PAGES_ROOT, name, 'index.html')])) },
+      },
+      logLevel: 'error',
+    });
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
