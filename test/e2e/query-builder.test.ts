@@ -226,6 +226,17 @@ describe('ad hoc keys', () => {
     await builder.form.getByText('{{postId}} = (empty)').waitFor();
     await builder.form.getByRole('textbox', { name: 'pk', exact: true }).fill('USER#{{userId}}');
     await builder.form.getByText('Resolved: USER#1', { exact: true }).waitFor();
+    await builder.runButton.click();
+    await expect.poll(() => items().count()).toBe(3);
+    // The tab stores the run's keys, and the builder starts again from them.
+    await expect.poll(() => builder.form.getByRole('textbox', { name: 'pk', exact: true }).inputValue()).toBe('USER#1');
+  });
+
+  it('shows the limit\'s message under it', async () => {
+    const builder = await mount();
+    await builder.form.getByRole('spinbutton', { name: 'Limit (optional)' }).fill('0');
+    await builder.form.getByText('Limit must be at least 1').waitFor();
+    await builder.badge('Invalid').waitFor();
   });
 });
 

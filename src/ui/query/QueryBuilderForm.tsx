@@ -83,7 +83,7 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
             </div>
           </CardHeader>
           <CardContent className="flex flex-col gap-4">
-            <div className="flex flex-wrap items-end gap-4">
+            <div className="flex flex-wrap items-start gap-4">
               <div className="flex flex-col gap-1.5">
                 <span className="text-sm font-medium">Mode</span>
                 <Tabs value={queryMode} onValueChange={(mode) => builder.changeMode(mode as 'query' | 'scan')}>
@@ -103,6 +103,7 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
                   aria-invalid={limitError ? true : undefined}
                   {...form.register('limit')}
                 />
+                <FieldMessage message={limitError} />
               </div>
               <div className="flex min-w-48 flex-1 flex-col gap-1.5">
                 <Label htmlFor={indexId}>Index</Label>
@@ -120,7 +121,6 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
                 </Select>
               </div>
             </div>
-            <FieldMessage message={limitError} />
             {queryMode === 'scan' ? (
               <p className="rounded-md border border-dashed px-2.5 py-2 text-muted-foreground">
                 Scan reads the full index and applies filters after the read.

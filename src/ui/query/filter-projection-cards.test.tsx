@@ -73,4 +73,17 @@ describe('filter and projection cards', () => {
     });
     expect(screen.getAllByRole('textbox', { name: /^Value \d$/ })).toHaveLength(1);
   });
+
+  it('keep the typed attributes with their conditions when an earlier one is removed', async () => {
+    const user = userEvent.setup();
+    const values = renderCards(false);
+    await user.click(screen.getByRole('button', { name: 'Add condition' }));
+    const attributes = () => screen.getAllByRole('textbox', { name: 'Attribute' }) as HTMLInputElement[];
+    await user.type(attributes()[2], 'total');
+    await user.click(screen.getAllByRole('button', { name: 'Remove condition' })[0]);
+    expect(attributes().map((input) => input.value)).toEqual(['deletedAt', 'total']);
+    const root = values().filter;
+    expect(root?.nodeType === 'group' && root.children.map((child) => child.nodeType)).toEqual(['not', 'condition']);
+    expect(JSON.stringify(root)).toContain('"attribute":"total"');
+  });
 });
