@@ -85,7 +85,7 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
           <CardContent className="flex flex-col gap-4">
             <div className="flex flex-wrap items-start gap-4">
               <div className="flex flex-col gap-1.5">
-                <span className="text-sm font-medium">Mode</span>
+                <span className="text-sm leading-none font-medium">Mode</span>
                 <Tabs value={queryMode} onValueChange={(mode) => builder.changeMode(mode as 'query' | 'scan')}>
                   <TabsList>
                     <TabsTrigger value="query">Query</TabsTrigger>
