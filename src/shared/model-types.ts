@@ -1,23 +1,45 @@
-/* The modelling records kept as JSON text in entities and collections; the page parses them. */
+import type { FilterNode, SelectedIndex, SortKeyCondition } from './dynamodb-types';
 
-/** One global secondary index of an entity. */
+/*
+ * The modelling records that entities and collections keep as JSON text in the store and on the
+ * bridge (`gsiDefinitions`, `templateVariables`); these are the lists read back from it.
+ */
+
+export type GsiProjectionType = 'ALL' | 'KEYS_ONLY' | 'INCLUDE';
+
 export interface GsiDefinition {
   indexName: string;
   pk: string;
   sk?: string;
-  projectionType?: 'ALL' | 'KEYS_ONLY' | 'INCLUDE';
+  projectionType: GsiProjectionType;
   nonKeyAttributes?: string[];
 }
 
-/** How a DynamoDB-sourced variable looks its values up; its members belong to the variable editor. */
-export type DynamoDbConfig = Record<string, unknown>;
+/** A lookup's sort-key condition: an empty template is stored as null. */
+export interface DynamoDbSortKeyCondition {
+  operator: SortKeyCondition['operator'];
+  value: string | null;
+  value2?: string | null;
+}
 
-/** The configuration of one {{name}} of the key patterns. */
+/** How a variable looks its choices up in the table. */
+export interface DynamoDbConfig {
+  tableConfigurationId: string;
+  selectedIndex: SelectedIndex;
+  partitionKey: string;
+  sortKeyCondition?: DynamoDbSortKeyCondition | null;
+  filterExpression: FilterNode;
+  projectionExpression: string[];
+  labelAttribute: string;
+  valueAttribute: string;
+}
+
+export type TemplateVariableSource = 'manual' | 'dynamodb' | 'options';
+
 export interface TemplateVariable {
   name: string;
-  source: 'manual' | 'dynamodb' | 'options';
-  /** For source "dynamodb". */
+  source: TemplateVariableSource;
   dynamodb?: DynamoDbConfig;
-  /** The option list as text, for source "options". */
+  /** The option list's text, for source "options". */
   options?: string;
 }
