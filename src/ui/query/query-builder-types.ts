@@ -1,5 +1,6 @@
 import type { FilterNode, SelectedIndex, SortKeyCondition, TableSchema } from '../../shared/dynamodb-types';
-import type { Entity, TemplateVariable } from '../lib/entity-types';
+import type { TemplateVariable } from '../../shared/model-types';
+import type { Entity } from '../lib/entity-types';
 import type { QueryFormValues } from '../lib/query-form';
 
 /** The builder's values as the form holds them: the limit may still be the text typed. */

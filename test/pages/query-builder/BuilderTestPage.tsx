@@ -3,7 +3,8 @@ import type { TableSchema } from '../../../src/shared/dynamodb-types';
 import { api } from '../../../src/ui/common/api';
 import { ThemeProvider } from '../../../src/ui/common/theme';
 import { TooltipProvider } from '../../../src/ui/common/ui/tooltip';
-import type { Entity, TemplateVariable } from '../../../src/ui/lib/entity-types';
+import type { TemplateVariable } from '../../../src/shared/model-types';
+import type { Entity } from '../../../src/ui/lib/entity-types';
 import { QueryBuilderForm } from '../../../src/ui/query/QueryBuilderForm';
 import type { QueryBuilderSubmission, QueryBuilderValues, VariableOption } from '../../../src/ui/query/query-builder-types';
 
