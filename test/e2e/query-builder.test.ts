@@ -153,6 +153,42 @@ describe('entity patterns', () => {
   });
 });
 
+describe('template variable controls', () => {
+  const variableEntity = { ...orderEntity, pk: 'T#{{tenant}}#{{status}}#{{status}}', sk: '' };
+  const templateVariableMap = {
+    tenant: { name: 'tenant', source: 'dynamodb' },
+    status: { name: 'status', source: 'options', options: ' open , closed,, ' },
+  };
+
+  it('offers a list variable\'s trimmed entries, twice on one value where it is used twice', async () => {
+    const builder = await mount({ selectedEntity: variableEntity, templateVariableMap, templateValues: { tenant: 't1' } });
+    const status = builder.form.getByRole('combobox', { name: 'status', exact: true });
+    expect(await status.count()).toBe(2);
+    expect(await builder.options(status.first())).toEqual(['open', 'closed']);
+    await builder.choose(status.first(), 'closed');
+    await builder.form.getByText('Resolved: T#t1#closed#closed', { exact: true }).waitFor();
+    expect(await status.nth(1).textContent()).toBe('closed');
+  });
+
+  it('reloads a looked-up variable\'s options when its list opens and takes the chosen value', async () => {
+    const builder = await mount({
+      selectedEntity: variableEntity,
+      templateVariableMap,
+      templateValues: { status: 'open' },
+      variableOptions: { tenant: [{ value: 't1', label: 'Tenant one' }, { value: 't2', label: 'Tenant two' }] },
+    });
+    await builder.choose(builder.form.getByRole('combobox', { name: 'tenant', exact: true }), 'Tenant two');
+    expect((await calls('onLoadVariableOptions')).map((call) => call.args)).toEqual([['tenant', true]]);
+    await builder.form.getByText('Resolved: T#t2#open#open', { exact: true }).waitFor();
+  });
+
+  it('says why a looked-up variable has no options', async () => {
+    const builder = await mount({ selectedEntity: variableEntity, templateVariableMap, variableErrors: { tenant: 'Access denied' } });
+    await builder.form.getByRole('combobox', { name: 'tenant', exact: true }).click();
+    await page.getByText('Access denied').first().waitFor();
+  });
+});
+
 describe('entity sort-key operator', () => {
   it('keeps the chosen operator over new values and sends the upper bound of a range', async () => {
     const builder = await mount({ selectedEntity: orderEntity, templateValues: { userId: '1' } });
