@@ -156,8 +156,8 @@ describe('entity patterns', () => {
 describe('template variable controls', () => {
   const variableEntity = { ...orderEntity, pk: 'T#{{tenant}}#{{status}}#{{status}}', sk: '' };
   const templateVariableMap = {
-    tenant: { name: 'tenant', source: 'dynamodb' },
-    status: { name: 'status', source: 'options', options: ' open , closed,, ' },
+    tenant: { name: 'tenant', source: 'dynamodb' as const },
+    status: { name: 'status', source: 'options' as const, options: ' open , closed,, ' },
   };
 
   it('offers a list variable\'s trimmed entries, twice on one value where it is used twice', async () => {
@@ -185,7 +185,14 @@ describe('template variable controls', () => {
   it('says why a looked-up variable has no options', async () => {
     const builder = await mount({ selectedEntity: variableEntity, templateVariableMap, variableErrors: { tenant: 'Access denied' } });
     await builder.form.getByRole('combobox', { name: 'tenant', exact: true }).click();
-    await page.getByText('Access denied').first().waitFor();
+    await page.getByRole('dialog').getByText('Access denied').waitFor();
+    await page.getByRole('dialog').getByPlaceholder('Search...').waitFor();
+  });
+
+  it('shows a looked-up variable\'s options loading', async () => {
+    const builder = await mount({ selectedEntity: variableEntity, templateVariableMap, variableLoading: { tenant: true } });
+    await builder.form.getByRole('combobox', { name: 'tenant', exact: true }).click();
+    await page.getByRole('status').getByText('Loading...').waitFor();
   });
 });
 

@@ -1,3 +1,5 @@
+import { useId } from 'react';
+import { Combobox } from '../common/combobox/Combobox';
 import { Input } from '../common/ui/input';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../common/ui/select';
 import type { TemplateVariableInputs } from './query-builder-types';
@@ -13,30 +15,28 @@ export function TemplateVariableControl({ name, inputs }: { name: string; inputs
   const variable = inputs.templateVariableMap[name];
   const value = inputs.templateValues[name] ?? '';
   const change = (next: string) => inputs.onTemplateValueChange(name, next);
+  const controlId = useId();
 
   if (variable?.source === 'dynamodb') {
-    const options = inputs.variableOptions[name] ?? [];
     return (
-      <Select
-        value={options.some((option) => option.value === value) ? value : ''}
-        onValueChange={change}
-        onOpenChange={(open) => open && inputs.onLoadVariableOptions(variable, true)}
-      >
-        <SelectTrigger aria-label={name} className={controlWidth}>
-          <SelectValue placeholder={inputs.variableLoading[name] ? 'Loading...' : name} />
-        </SelectTrigger>
-        <SelectContent>
-          {options.length === 0 ? (
-            <p className="px-2 py-1.5 text-muted-foreground">{inputs.variableErrors[name] || 'No results'}</p>
-          ) : (
-            options.map((option, index) => (
-              <SelectItem key={`${index}:${option.value}`} value={option.value}>
-                {option.label}
-              </SelectItem>
-            ))
-          )}
-        </SelectContent>
-      </Select>
+      <span className="inline-flex">
+        <label htmlFor={controlId} className="sr-only">
+          {name}
+        </label>
+        <Combobox
+          id={controlId}
+          options={inputs.variableOptions[name] ?? []}
+          value={value}
+          onValueChange={change}
+          placeholder={name}
+          searchPlaceholder="Search..."
+          emptyText={inputs.variableErrors[name] || 'No results'}
+          isLoading={inputs.variableLoading[name] ?? false}
+          // Each opening loads the options again, so the list shows the table as it is now.
+          onOpenChange={(open) => open && inputs.onLoadVariableOptions(variable, true)}
+          className={controlWidth}
+        />
+      </span>
     );
   }
 

@@ -19,6 +19,7 @@ export interface BuilderTestConfig {
   templateVariableMap?: Record<string, TemplateVariable>;
   variableOptions?: Record<string, VariableOption[]>;
   variableErrors?: Record<string, string>;
+  variableLoading?: Record<string, boolean>;
   templateError?: string;
   /** When set, a save fails with this message ('' for a failure without one). */
   saveFailure?: string;
@@ -94,6 +95,7 @@ function StandInTab({ config, pane, isActivePane }: { config: BuilderTestConfig;
         templateVariableMap={config.templateVariableMap}
         variableOptions={config.variableOptions}
         variableErrors={config.variableErrors}
+        variableLoading={config.variableLoading}
         templateError={config.templateError}
         onTemplateValueChange={(name, value) => {
           record(pane, 'onTemplateValueChange', name, value);
