@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApi } from '../common/testing/fake-api';
 import { TooltipProvider } from '../common/ui/tooltip';
@@ -33,9 +34,16 @@ async function renderWorkspace(panes?: unknown[], profileCount?: number) {
   const fake = installFakeApi({
     session: { load: () => ({ success: true, data: stored }), save: () => ({ success: true }) },
     queryPreferences: { get: () => ({ defaultLimit: null, flatten: false }) },
+    awsProfile: { findAll: () => [] },
+    collection: { findAll: () => [] },
   });
   restore = fake.restore;
-  render(<Host profileCount={profileCount} />);
+  // The query tab's links to other screens need a router.
+  render(
+    <MemoryRouter>
+      <Host profileCount={profileCount} />
+    </MemoryRouter>,
+  );
   await act(async () => undefined);
   return fake;
 }
