@@ -49,6 +49,18 @@ try {
     await page.screenshot({ path: file, animations: 'disabled' });
     console.log(path.relative(ROOT, file));
   }
+  // The find bar over a page, its current match in orange.
+  for (const theme of ['light', 'dark'] as const) {
+    await openRoute(page, '/entities/qqqq');
+    await applyTheme(page, theme);
+    await page.keyboard.press('Control+f');
+    await page.keyboard.type('qq');
+    await page.locator('[data-find-dialog]').getByText('1/3').waitFor();
+    await page.keyboard.press('Enter');
+    const file = path.join(OUT, `find-bar-${theme}.png`);
+    await page.screenshot({ path: file, animations: 'disabled' });
+    console.log(path.relative(ROOT, file));
+  }
 } finally {
   await app.stop();
 }
