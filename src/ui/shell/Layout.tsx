@@ -5,6 +5,9 @@ import { useEntities, useTableConfigurations } from '../common/data/loaders';
 import { useEscNavigateUp } from '../common/navigation/use-esc-navigate-up';
 import { SidebarInset, SidebarProvider } from '../common/ui/sidebar';
 import { useKeyboardShortcut } from '../common/use-keyboard-shortcut';
+import { useActiveTab } from '../workspace/useActiveTab';
+import { usePanes } from '../workspace/usePanes';
+import { WorkspaceCloseDialog } from '../workspace/WorkspaceCloseDialog';
 import { FindDialog } from './FindDialog';
 import { LeftNav } from './LeftNav';
 import { ONBOARDING_SKIP_KEY } from './OnboardingPage';
@@ -22,6 +25,8 @@ export function Layout() {
   const { entities, refreshEntities } = useEntities();
   const { tableConfigurations } = useTableConfigurations();
   const { profileCount, isCurrent } = useProfileCount(pathname);
+  const workspace = usePanes(entities, tableConfigurations);
+  const { onActiveTabChange } = useActiveTab(workspace.panes, workspace.onActiveTabChange);
   useEscNavigateUp();
 
   const [isFindOpen, setIsFindOpen] = useState(false);
@@ -44,8 +49,8 @@ export function Layout() {
   }, [isCurrent, profileCount, pathname, navigate]);
 
   const context = useMemo<AppOutletContext>(
-    () => ({ entities, tableConfigurations, profileCount, refreshEntities }),
-    [entities, tableConfigurations, profileCount, refreshEntities],
+    () => ({ ...workspace, onActiveTabChange, entities, tableConfigurations, profileCount, refreshEntities }),
+    [workspace, onActiveTabChange, entities, tableConfigurations, profileCount, refreshEntities],
   );
 
   return (
@@ -57,6 +62,7 @@ export function Layout() {
         </SidebarInset>
       </div>
       <FindDialog open={isFindOpen} onClose={closeFind} />
+      <WorkspaceCloseDialog closeIntent={workspace.closeIntent} confirmCloseTabs={workspace.confirmCloseTabs} cancelCloseTabs={workspace.cancelCloseTabs} />
     </SidebarProvider>
   );
 }
