@@ -96,6 +96,11 @@ describe('DetachedTabWindow', () => {
     expect(api.callsOf('dynamodb.runQuery')).toEqual([[{ configurationId: '3' }, expect.objectContaining({ partitionKey: 'USER#1' })]]);
   });
 
+  it('fills in what a tab record lacks, as a restored tab gets it', async () => {
+    openWindow(`/detached-tab?token=${TOKEN}`, { ...lists, app: { consumeDetachedTab: () => ({ id: 'tab-1', kind: 'query', name: 'Orders' }) } });
+    expect(await screen.findByText('0 items found')).toBeTruthy();
+  });
+
   it('runs nothing for a tab whose connection is gone, and only says so in the log', async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const api = openWindow(`/detached-tab?token=${TOKEN}`, {

@@ -3,6 +3,7 @@ import { api } from '../common/api';
 import { mapEntities, mapTableConfigurations } from '../common/data/loaders';
 import type { Entity, TableConfiguration } from '../common/data/records';
 import type { QueryTab } from '../common/data/workspace-records';
+import { normalizeStoredTab } from '../workspace/normalize-panes';
 
 export interface DetachedTabData {
   tab: QueryTab;
@@ -13,7 +14,7 @@ export interface DetachedTabData {
 /** The data, or the error text to show (none: the page says the tab could not be loaded). */
 export type DetachedTabLoad = { data: DetachedTabData } | { error: string | null };
 
-function isQueryTab(value: unknown): value is QueryTab {
+function isQueryTab(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
   const tab = value as Partial<QueryTab>;
   return tab.kind === 'query' && typeof tab.id === 'string';
@@ -30,8 +31,9 @@ export async function loadDetachedTab(token: string | null): Promise<DetachedTab
     const taken = await api.app.consumeDetachedTab(token);
     if (taken === null || taken === undefined) return { error: 'Detached tab data is no longer available.' };
     if (!isQueryTab(taken)) return { error: null };
-    // A tab dropped while it ran arrives marked running, but its reply went to the other window.
-    return { data: { tab: { ...taken, isQuerying: false }, entities, tableConfigurations } };
+    // Read as a stored tab is: a tab dropped while it ran arrives marked running, but its reply
+    // went to the other window, so it is held idle.
+    return { data: { tab: normalizeStoredTab(taken) as QueryTab, entities, tableConfigurations } };
   } catch (error) {
     console.error('Failed to load detached tab window data:', error);
     return { error: 'Failed to load detached tab data.' };
