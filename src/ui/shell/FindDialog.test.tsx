@@ -6,12 +6,14 @@ import { measureTextRanges } from '../../../test/harness/text-boxes';
 import { FindDialog } from './FindDialog';
 
 let restoreLayout: () => void;
+const { scrollIntoView } = Element.prototype;
 beforeEach(() => {
   restoreLayout = measureTextRanges();
   Element.prototype.scrollIntoView = vi.fn();
 });
 afterEach(() => {
   restoreLayout();
+  Element.prototype.scrollIntoView = scrollIntoView;
   vi.useRealTimers();
 });
 
