@@ -3,7 +3,8 @@
 export interface EntityDragData {
   type: 'entity';
   entityId: string;
-  collectionId: number;
+  /** The collection the entity is stored in; none for an entity stored without one. */
+  collectionId?: number;
 }
 
 export interface CollectionDropData {

@@ -1,15 +1,21 @@
 /* The entity tree's content: which collections show, in which order, with which entities. */
+import type { SyncAssignment } from '../../shared/records';
 import { nameMatches, normaliseSearch, sortByName } from './name-order';
 
+/** What the tree needs of an entity as the loader delivers it (id as text). */
 export interface TreeEntity {
   id: string;
   name: string;
+  /** The partition-key pattern, shown on the card of a dragged entity. */
+  pk?: string;
   collectionId?: number | null;
 }
 
+/** What the tree needs of a collection as the loader delivers it. */
 export interface TreeCollection {
   id: number;
   name: string;
+  color?: string;
 }
 
 export interface CollectionGroup<C extends TreeCollection, E extends TreeEntity> {
@@ -69,7 +75,7 @@ export function keyPrefix(pk: string): string {
 }
 
 /** How many organisations each collection is shared with. */
-export function countOrganisationsByCollection(assignments: readonly { collectionId: number }[]): Map<number, number> {
+export function countOrganisationsByCollection(assignments: readonly SyncAssignment[]): Map<number, number> {
   const counts = new Map<number, number>();
   for (const { collectionId } of assignments) counts.set(collectionId, (counts.get(collectionId) ?? 0) + 1);
   return counts;
