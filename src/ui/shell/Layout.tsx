@@ -37,7 +37,14 @@ export function Layout() {
   return (
     <SidebarProvider defaultOpen>
       <div className="flex size-full overflow-hidden">
-        <LeftNav />
+        <LeftNav
+          entities={entities}
+          refreshEntities={refreshEntities}
+          onAddEntity={() => undefined}
+          onOpenEntity={() => undefined}
+          onOpenSavedQuery={() => undefined}
+          activeTab={undefined}
+        />
         <SidebarInset>
           <Outlet context={context} />
         </SidebarInset>
