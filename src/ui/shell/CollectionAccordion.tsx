@@ -74,7 +74,6 @@ export function CollectionAccordion({
           </DroppableAccordionTrigger>
           <IconButton
             label={`Edit ${collection.name}`}
-            title={`Edit ${collection.name}`}
             icon={<PencilIcon />}
             size="icon-sm"
             data-active={active}

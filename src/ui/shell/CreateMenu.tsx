@@ -17,7 +17,7 @@ export function CreateMenu({ onAddEntity }: { onAddEntity: () => void }) {
   return (
     <Popover open={createMenuOpen} onOpenChange={setCreateMenuOpen}>
       <PopoverTrigger asChild>
-        <IconButton label="Create" title="Create" icon={<PlusIcon />} size="icon-sm" className="size-6" />
+        <IconButton label="Create" icon={<PlusIcon />} size="icon-sm" className="size-6" />
       </PopoverTrigger>
       <PopoverContent align="end" className="flex w-36 flex-col p-1">
         <Button variant="ghost" size="sm" className="justify-start" onClick={choose(onAddEntity)}>
