@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CollectionRecord, EntityRecord, SavedQueryRecord } from '../../src/shared/records';
 import { callApi } from '../harness/app';
 import { currentRoute, goToRoute, openRoute, openScreens, reloadScreen, type OpenScreens } from '../harness/ui';
+import { workspace } from '../harness/workspace-screen';
 import { leftNav } from './screens/left-nav';
 
 let opened: OpenScreens | undefined;
@@ -97,6 +98,16 @@ describe('entity tree', () => {
     await nav.sidebar.getByText('No matching entities').waitFor();
     await nav.clearSearch.click();
     await expect.poll(() => nav.collectionNames()).toHaveLength(4);
+
+    // The last search hid alpha, so it came back closed.
+    expect(await expanded(page, 'alpha')).toBe('false');
+    await nav.collectionHeader('alpha').click();
+    await goToRoute(page, '/settings/query');
+    await nav.entityRow('superuser').click();
+    expect(await currentRoute(page)).toBe('/settings/query');
+    await goToRoute(page, '/');
+    await workspace(page).tab('superuser').waitFor();
+    expect(await nav.entityRow('superuser').getAttribute('data-active')).toBe('true');
     expect(await nav.clearSearch.count()).toBe(0);
   });
 
@@ -171,6 +182,9 @@ describe('saved-query list', () => {
     await goToRoute(page, '/settings/query');
     await nav.savedQueryRow('A').click();
     await expect.poll(() => currentRoute(page)).toBe('/');
+    await nav.savedQueryRow('A').click();
+    await expect.poll(() => workspace(page).tab('A').count()).toBe(2);
+    expect(await nav.savedQueryRow('A').getAttribute('data-active')).toBe('true');
 
     await nav.savedQueryActions('A').click();
     await nav.menuItem('Rename').click();
@@ -182,6 +196,7 @@ describe('saved-query list', () => {
     await save.click();
     await nav.renameDialog.waitFor({ state: 'detached' });
     await nav.savedQueryRow('Alpha').waitFor();
+    expect(await workspace(page).tab('A').count()).toBe(2);
     const stored = await callApi<SavedQueryRecord[]>(page, 'savedQuery.findAll');
     expect(stored.map((q) => q.name).sort()).toEqual(['Alpha', 'b', 'by email', 'by id']);
 
@@ -196,13 +211,18 @@ describe('saved-query list', () => {
 });
 
 describe('sidebar', () => {
-  it('Ctrl+B hides the tree and brings it back; the create menu works while collapsed', async () => {
+  it('Ctrl+B hides the tree and brings it back; while collapsed the create menu opens a new entity tab or the collection page', async () => {
     const page = await openNav(seedTree);
     const nav = leftNav(page);
     await nav.collectionHeader('alpha').waitFor();
     await page.keyboard.press('Control+b');
     await nav.entitySearch.waitFor({ state: 'detached' });
     expect(await nav.collectionHeader('alpha').count()).toBe(0);
+
+    await nav.create.click();
+    await nav.createEntity.click();
+    await workspace(page).tab('New Entity').waitFor();
+    expect(await currentRoute(page)).toBe('/');
 
     await goToRoute(page, '/settings/query');
     await nav.create.click();

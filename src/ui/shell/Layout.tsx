@@ -24,7 +24,8 @@ export function Layout() {
   const { tableConfigurations } = useTableConfigurations();
   const { profileCount, isCurrent } = useProfileCount(pathname);
   const workspace = usePanes(entities, tableConfigurations);
-  const { onActiveTabChange } = useActiveTab(workspace.panes, workspace.onActiveTabChange);
+  const { activeTab, onActiveTabChange } = useActiveTab(workspace.panes, workspace.onActiveTabChange);
+  const { handleOpenEntityEditor, handleAddSavedQuery } = workspace;
   useEscNavigateUp();
 
   useEffect(() => {
@@ -45,10 +46,10 @@ export function Layout() {
         <LeftNav
           entities={entities}
           refreshEntities={refreshEntities}
-          onAddEntity={() => undefined}
-          onOpenEntity={() => undefined}
-          onOpenSavedQuery={() => undefined}
-          activeTab={undefined}
+          onAddEntity={() => void handleOpenEntityEditor({ mode: 'create', sourceTabId: activeTab?.id })}
+          onOpenEntity={(entityId) => void handleOpenEntityEditor({ mode: 'edit', entityId, sourceTabId: activeTab?.id })}
+          onOpenSavedQuery={(savedQuery) => void handleAddSavedQuery(savedQuery)}
+          activeTab={activeTab}
         />
         <SidebarInset>
           <Outlet context={context} />

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Link, useLocation } from 'react-router';
 import { useCollections } from '../common/data/loaders';
 import type { Entity } from '../common/data/records';
+import type { WorkspaceTab } from '../common/data/workspace-records';
 import { cn } from '../common/ui/cn';
 import {
   Sidebar, SidebarContent, SidebarFooter, SidebarGroup, SidebarGroupContent, SidebarGroupLabel, SidebarHeader,
@@ -11,9 +12,9 @@ import {
 import { useKeyboardShortcut } from '../common/use-keyboard-shortcut';
 import { CreateMenu } from './CreateMenu';
 import { DragModeRow } from './DragModeRow';
-import { EntityTree, type TabOfEntity } from './EntityTree';
+import { EntityTree } from './EntityTree';
 import type { SavedQuery } from './saved-query-groups';
-import { SavedQueryList, type TabOfSavedQuery } from './SavedQueryList';
+import { SavedQueryList } from './SavedQueryList';
 import { SearchField } from './SearchField';
 import { useDragMode } from './use-drag-mode';
 import { useSyncOrgCounts } from './use-sync-org-counts';
@@ -24,7 +25,7 @@ export interface LeftNavProps {
   onAddEntity: () => void;
   onOpenEntity: (entityId: string) => void;
   onOpenSavedQuery: (savedQuery: SavedQuery) => void;
-  activeTab: (TabOfEntity & TabOfSavedQuery) | null | undefined;
+  activeTab: WorkspaceTab | null;
 }
 
 /**
