@@ -105,9 +105,10 @@ describe('entity tree', () => {
     await goToRoute(page, '/settings/query');
     await nav.entityRow('superuser').click();
     expect(await currentRoute(page)).toBe('/settings/query');
+    // On the workspace the new editor tab reports itself active, and the row is marked.
     await goToRoute(page, '/');
-    await workspace(page).tab('superuser').waitFor();
-    expect(await nav.entityRow('superuser').getAttribute('data-active')).toBe('true');
+    await expect.poll(() => nav.entityRow('superuser').getAttribute('data-active')).toBe('true');
+    expect(await workspace(page).panes().getByRole('tab').count()).toBe(1);
     expect(await nav.clearSearch.count()).toBe(0);
   });
 
