@@ -13,7 +13,7 @@ import { useKeyboardShortcut } from '../common/use-keyboard-shortcut';
 import { CreateMenu } from './CreateMenu';
 import { DragModeRow } from './DragModeRow';
 import { EntityTree } from './EntityTree';
-import type { SavedQuery } from './saved-query-groups';
+import type { SavedQuery } from '../common/data/saved-queries';
 import { SavedQueryList } from './SavedQueryList';
 import { SearchField } from './SearchField';
 import { useDragMode } from './use-drag-mode';

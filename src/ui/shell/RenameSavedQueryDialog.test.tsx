@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApi } from '../common/testing/fake-api';
 import { RenameSavedQueryDialog } from './RenameSavedQueryDialog';
-import type { SavedQuery } from './saved-query-groups';
-import { SAVED_QUERIES_UPDATED_EVENT } from './use-saved-query-list';
+import type { SavedQuery } from '../common/data/saved-queries';
+import { SAVED_QUERIES_UPDATED_EVENT } from '../common/data/saved-queries';
 
 const savedQuery = { id: 7, name: 'A', queryData: {} } as SavedQuery;
 

@@ -4,8 +4,8 @@ import { Button } from '../common/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../common/ui/dialog';
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
-import type { SavedQuery } from './saved-query-groups';
-import { announceSavedQueriesUpdated } from './use-saved-query-list';
+import type { SavedQuery } from '../common/data/saved-queries';
+import { announceSavedQueriesUpdated } from '../common/data/saved-queries';
 
 interface RenameSavedQueryDialogProps {
   /** The query being renamed; the dialog is shown while there is one. */

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Accordion, AccordionContent, AccordionItem, AccordionTrigger } from '../common/ui/accordion';
 import { Badge } from '../common/ui/badge';
 import { SidebarMenu } from '../common/ui/sidebar';
-import type { NamedEntity, SavedQuery, SavedQueryListContent } from './saved-query-groups';
+import type { SavedQuery } from '../common/data/saved-queries';
+import type { NamedEntity, SavedQueryListContent } from './saved-query-groups';
 import { SavedQueryRow } from './SavedQueryRow';
 
 interface SavedQueryGroupsProps {

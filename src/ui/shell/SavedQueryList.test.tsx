@@ -7,7 +7,7 @@ import { installFakeApi } from '../common/testing/fake-api';
 import { SidebarProvider } from '../common/ui/sidebar';
 import { TooltipProvider } from '../common/ui/tooltip';
 import { SavedQueryList, type TabOfSavedQuery } from './SavedQueryList';
-import { SAVED_QUERIES_UPDATED_EVENT } from './use-saved-query-list';
+import { SAVED_QUERIES_UPDATED_EVENT } from '../common/data/saved-queries';
 
 const stamp = new Date('2026-03-04T05:06:07Z');
 const record = (id: number, name: string, entityId: number | null = null): SavedQueryRecord => ({

@@ -2,7 +2,7 @@ import { BookmarkIcon, MoreHorizontalIcon, PencilIcon, Trash2Icon } from 'lucide
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '../common/ui/dropdown-menu';
 import { IconButton } from '../common/ui/icon-button';
 import { SidebarMenuButton, SidebarMenuItem } from '../common/ui/sidebar';
-import type { SavedQuery } from './saved-query-groups';
+import type { SavedQuery } from '../common/data/saved-queries';
 
 interface SavedQueryRowProps {
   savedQuery: SavedQuery;

@@ -1,22 +1,6 @@
-/* The saved-query list's records and content: ad hoc queries first, then one group per entity. */
-import type { SavedQueryData, SavedQueryRecord } from '../../shared/records';
+/* The saved-query list's content: ad hoc queries first, then one group per entity. */
+import type { SavedQuery } from '../common/data/saved-queries';
 import { nameMatches, normaliseSearch, sortByName } from './name-order';
-
-/** A saved query as the list holds it: entity and table-configuration ids as text, like the tabs'. */
-export type SavedQuery = Omit<SavedQueryRecord, 'entityId' | 'tableConfigurationId' | 'queryData'> & {
-  /** None for an ad hoc query. */
-  entityId?: string;
-  tableConfigurationId?: string;
-  queryData: SavedQueryData;
-};
-
-export function normaliseSavedQuery(record: SavedQueryRecord): SavedQuery {
-  const { entityId, tableConfigurationId, queryData, ...rest } = record;
-  const savedQuery: SavedQuery = { ...rest, queryData: queryData ?? {} };
-  if (entityId != null) savedQuery.entityId = String(entityId);
-  if (tableConfigurationId != null) savedQuery.tableConfigurationId = String(tableConfigurationId);
-  return savedQuery;
-}
 
 export interface NamedEntity {
   id: string;

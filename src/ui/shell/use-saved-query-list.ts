@@ -1,14 +1,7 @@
 import { api } from '../common/api';
 import { useStoreList } from '../common/data/use-store-list';
 import type { SavedQueryRecord } from '../../shared/records';
-import { normaliseSavedQuery, type SavedQuery } from './saved-query-groups';
-
-/** Raised after a saved query is saved, renamed or deleted; the list reloads on it. */
-export const SAVED_QUERIES_UPDATED_EVENT = 'saved-queries:updated';
-
-export function announceSavedQueriesUpdated(): void {
-  window.dispatchEvent(new Event(SAVED_QUERIES_UPDATED_EVENT));
-}
+import { normaliseSavedQuery, SAVED_QUERIES_UPDATED_EVENT, type SavedQuery } from '../common/data/saved-queries';
 
 const loadSavedQueries = () => api.savedQuery.findAll();
 const mapSavedQueries = (rows: SavedQueryRecord[]): SavedQuery[] => rows.map(normaliseSavedQuery);
