@@ -8,7 +8,7 @@ export function queryTab(page: Page, pane = 1) {
   const builder = queryBuilder(page, body);
   const chooseIn = async (chooser: ReturnType<Page['getByRole']>, option: string | RegExp) => {
     await chooser.click();
-    await page.getByRole('option', { name: option }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
   };
   return {
     body,

@@ -10,6 +10,7 @@ import { tableConfigurationService } from '../../src/main/database/services/tabl
 import { callApi, startApp, type RunningApp } from '../harness/app';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
 import { seedStore } from '../harness/seed-store';
+import { startHoldingProxy, type HoldingProxy } from '../stand-ins/holding-proxy';
 import { openRoute } from '../harness/ui';
 import { recordFrames, workspace } from '../harness/workspace-screen';
 import { queryTab } from './query-tab-screen';
@@ -27,6 +28,7 @@ const NESTED_BIG = '98765432109876543210987654321098765432';
 const NO_FILTER = { nodeType: 'group', operator: 'and', children: [] };
 
 let dynalite: DynaliteFixture;
+let proxy: HoldingProxy;
 let app: RunningApp;
 let page: Page;
 let frames: ReturnType<typeof recordFrames>;
@@ -53,6 +55,8 @@ beforeAll(async () => {
     { pk: S('ORG#acme'), sk: S('MEMBER#2'), name: S('Bo'), userId: S('7') },
   ]);
 
+  proxy = await startHoldingProxy(dynalite.endpoint);
+
   userData = mkdtempSync(path.join(os.tmpdir(), 'vantrel-query-tab-'));
   // The local profile's keys come from the shared files of the app's own home folder.
   const home = path.join(userData, 'home');
@@ -74,22 +78,24 @@ beforeAll(async () => {
       entityService.create({ name, pk, sk, collectionId: collection.id, templateVariables: JSON.stringify(templateVariables) });
     ids.user = (await entity('User', 'USER#{{id}}', 'ITEM#{{item}}', [{ name: 'id', source: 'manual' }])).id;
     await entity('Org', 'ORG#{{orgId:[0:8]}}', 'META', [{ name: 'orgId', source: 'manual' }]);
-    await entity('Member', 'USER#{{userId}}', 'ITEM#{{item}}', [
-      {
-        name: 'userId',
-        source: 'dynamodb',
-        dynamodb: {
-          tableConfigurationId: String(ids.shop),
-          selectedIndex: { type: 'PRIMARY', name: 'primary' },
-          partitionKey: 'ORG#acme',
-          sortKeyCondition: { operator: 'begins_with', value: 'MEMBER#' },
-          filterExpression: NO_FILTER,
-          projectionExpression: [],
-          labelAttribute: 'name',
-          valueAttribute: 'userId',
-        },
+    const members = (configurationId: number) => ({
+      name: 'userId',
+      source: 'dynamodb',
+      dynamodb: {
+        tableConfigurationId: String(configurationId),
+        selectedIndex: { type: 'PRIMARY', name: 'primary' },
+        partitionKey: 'ORG#acme',
+        sortKeyCondition: { operator: 'begins_with', value: 'MEMBER#' },
+        filterExpression: NO_FILTER,
+        projectionExpression: [],
+        labelAttribute: 'name',
+        valueAttribute: 'userId',
       },
-    ]);
+    });
+    await entity('Member', 'USER#{{userId}}', 'ITEM#{{item}}', [members(ids.shop)]);
+    // The same lookup through a proxy that can hold a reply back.
+    const held = await tableConfigurationService.create({ name: 'Held', ...table, endpoint: proxy.endpoint, profileId: local.id });
+    await entity('Held member', 'USER#{{userId}}', 'ITEM#{{item}}', [members(held.id)]);
   });
   app = await startApp({ userData, env: { HOME: home } });
   page = await app.openMainWindow();
@@ -101,6 +107,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.stop();
+  await proxy?.stop();
   await dynalite?.stop();
   if (userData) rmSync(userData, { recursive: true, force: true });
 });
@@ -218,6 +225,24 @@ describe('a query tab on an entity', () => {
     expect(sent.map((frame) => requestOf(frame))).toMatchObject([{ partitionKey: 'ORG#acme', sortKeyCondition: { operator: 'begins_with', value: 'MEMBER#' } }]);
     await page.getByRole('option', { name: 'Ada' }).click();
     await tab().body.getByText('Resolved: USER#42', { exact: true }).waitFor();
+  });
+
+  it('keeps the options of the later of two overlapping loads', async () => {
+    await tab().chooseEntity('Held member');
+    const list = tab().body.getByRole('combobox', { name: 'userId' });
+    proxy.holdNext();
+    await list.click();
+    await proxy.held();
+    await page.keyboard.press('Escape');
+    await dynalite.putItems(TABLE, [{ pk: S('ORG#acme'), sk: S('MEMBER#3'), name: S('Cy'), userId: S('3') }]);
+    await list.click();
+    await page.getByRole('option', { name: 'Cy' }).waitFor();
+    // The first load's reply, without Cy, arrives last.
+    await proxy.release();
+    await callApi(page, 'app.getInfo');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(await page.getByRole('option').allTextContents()).toEqual(['Ada', 'Bo', 'Cy']);
+    await page.keyboard.press('Escape');
   });
 });
 
