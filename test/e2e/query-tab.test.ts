@@ -99,6 +99,8 @@ beforeAll(async () => {
   });
   app = await startApp({ userData, env: { HOME: home } });
   page = await app.openMainWindow();
+  // Wide enough for the builder at its widest steps beside the results.
+  await page.setViewportSize({ width: 1800, height: 900 });
   frames = recordFrames(page);
   await page.evaluate(() => localStorage.setItem('vantrel:onboarding-skip', 'true'));
   await openRoute(page, '/');

@@ -32,7 +32,8 @@ export function ResizableBuilderColumn({ children }: { children: ReactNode }) {
   };
 
   return (
-    <div className={cn('flex min-h-0 shrink-0', sizeClass)}>
+    // In a narrow window or pane the results keep two fifths of the width.
+    <div className={cn('flex min-h-0 max-w-[60%] shrink-0', sizeClass)}>
       <div className="min-w-0 flex-1 overflow-auto p-3 pr-1.5">{children}</div>
       <div
         role="separator"
