@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,5 +40,6 @@ export async function serveFile(file: string, req: IncomingMessage, res: ServerR
   const cache = path.extname(file) === '.html' ? 'no-store' : 'no-cache';
   res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': info.size, 'Cache-Control': cache });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  // pipeline, not pipe: a client that leaves mid-file must not leave the file open.
+  else await pipeline(createReadStream(file), res).catch(() => undefined);
 }
