@@ -16,9 +16,22 @@ const CONTENT_TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/** The request's path decoded; undefined for one that does not decode (a stray "%"): the client's fault. */
+function decodedPath(url: string | undefined): string | undefined {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Serves files below `root`; unknown paths fall back to index.html (the renderer routes by hash). */
 export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, headers: Record<string, string>) {
-  const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const pathname = decodedPath(req.url);
+  if (pathname === undefined) {
+    res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
+    return;
+  }
   let file = path.resolve(root, '.' + pathname);
   if (file !== root && !file.startsWith(root + path.sep)) {
     res.writeHead(403).end();
