@@ -1,7 +1,7 @@
+import { stringify } from 'lossless-json';
 import type { QueryResultsExportPayload } from '../payloads/exchange';
 import type { FileDialogs } from '../platform/dialogs';
 import { logError } from '../logging/log';
-import { serializeJson } from './export-format';
 import { failureMessage } from './failure';
 import { JSON_FILTERS, queryResultsFileName } from './file-names';
 import type { ExportReply } from './types';
@@ -11,7 +11,10 @@ export interface QueryResultsExportService {
   exportResults(payload: QueryResultsExportPayload): Promise<ExportReply>;
 }
 
-/** Writes the rows exactly as the page sent them: the list alone, no envelope. */
+/**
+ * Writes the rows exactly as the page sent them: the list alone, no envelope. An exact number
+ * from the page is written with all its digits, as a JSON number.
+ */
 export function createQueryResultsExportService({
   dialogs,
   now = () => new Date(),
@@ -28,7 +31,7 @@ export function createQueryResultsExportService({
           filters: JSON_FILTERS,
         });
         if (!filePath) return { success: false, error: 'Export cancelled' };
-        await writeFileAtomic(filePath, serializeJson(rows));
+        await writeFileAtomic(filePath, stringify(rows, null, 2) ?? '[]');
         return { success: true };
       } catch (error) {
         logError('Error exporting query results:', error);
