@@ -1,3 +1,4 @@
+import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig } from 'vite';
@@ -6,7 +7,7 @@ export default defineConfig({
   root: path.resolve(import.meta.dirname, 'src/ui'),
   base: '/',
   publicDir: path.resolve(import.meta.dirname, 'resources'),
-  plugins: [react()],
+  plugins: [react(), tailwindcss()],
   build: {
     outDir: path.resolve(import.meta.dirname, 'dist/renderer'),
     emptyOutDir: true,

@@ -1,14 +1,28 @@
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    globalSetup: ['test/harness/run-temp-folder.ts'],
     projects: [
       {
         test: {
           name: 'unit',
           sequence: { groupOrder: 0 },
-          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/unit/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts'],
           environment: 'node',
+          testTimeout: 30_000,
+        },
+      },
+      {
+        // Components and hooks of the page, in a simulated DOM.
+        plugins: [react()],
+        test: {
+          name: 'dom',
+          sequence: { groupOrder: 0 },
+          include: ['src/**/*.test.tsx'],
+          environment: 'happy-dom',
+          setupFiles: ['test/harness/dom-setup.ts'],
           testTimeout: 30_000,
         },
       },

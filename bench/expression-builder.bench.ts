@@ -3,7 +3,7 @@
  * without validating the request first. Prints one line per figure.
  */
 import { buildQueryInput } from '../src/main/dynamodb/expressions/query-input';
-import { dynamodbRequestSchema } from '../src/main/dynamodb/request-records';
+import { dynamodbRequestSchema } from '../src/shared/query-request-schemas';
 import type { FilterNode, QueryRequest } from '../src/main/dynamodb/types';
 
 const CONDITIONS = 200;

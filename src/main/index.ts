@@ -50,7 +50,9 @@ const lifecycle = new AppLifecycle(appRoot);
 // Test-only settings.
 const openExternalLog = process.env.VANTREL_TEST_OPEN_EXTERNAL_LOG;
 setExternalUrlOpener(
-  openExternalLog ? (url) => appendFileSync(openExternalLog, url + '\n') : (url) => openInSystemBrowser(url),
+  openExternalLog
+    ? (url) => appendFileSync(openExternalLog, url + '\n')
+    : (url) => void openInSystemBrowser(url).catch((error: Error) => console.error('Failed to open the system browser:', error.message)),
 );
 
 // --- While the code loads: the store, SSO and DynamoDB channels ---

@@ -11,7 +11,8 @@ export type Operation = RequestOperation | ListenOperation;
 export const streams = ['sync:status', 'updater:status', 'app:deep-link'] as const;
 export type StreamName = (typeof streams)[number];
 
-const req = (args: number, channel?: string): RequestOperation => ({ kind: 'request', args, channel });
+// The argument count stays a literal type, so the page's typed `api` can be checked against it.
+const req = <N extends number>(args: N, channel?: string): RequestOperation & { args: N } => ({ kind: 'request', args, channel });
 const listen = (stream: StreamName): ListenOperation => ({ kind: 'listen', stream });
 
 export const apiManifest = {

@@ -100,3 +100,22 @@ export interface UpdateItemPayload {
   updates?: Record<string, unknown>;
   remove?: string[];
 }
+
+/** A failed DynamoDB reply; `error` only when it was made from a caught failure. */
+export interface DynamoDbFailure {
+  success: false;
+  message: string;
+  error?: string;
+}
+
+/** The reply of every DynamoDB operation: `success`, `message`, and the payload or the failure. */
+export type DynamoDbResult<Payload extends object = object> = ({ success: true; message: string } & Payload) | DynamoDbFailure;
+
+/** A page of a Query or Scan as the page receives it. */
+export interface ItemPageReply {
+  items: WireItem[];
+  lastEvaluatedKey?: WireItem;
+  count?: number;
+  scannedCount?: number;
+  consumedCapacity: number | null;
+}

@@ -1,9 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { lstatSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDialogScript } from '../../src/main/exchange/testing/dialog-script';
+import { temporaryPathFor } from '../../src/main/exchange/write-file-atomic';
 import { callApi, startApp, type RunningApp } from '../harness/app';
 
 const JSON_FILTERS = [{ name: 'JSON Files', extensions: ['json'] }];
@@ -33,6 +35,17 @@ afterAll(async () => {
   await app?.stop();
   rmSync(folder, { recursive: true, force: true });
 });
+
+type FileCheck =
+  | { success: true; data: { filePath: string; exportFormat: unknown; conflicts: { entity: { name: string }; existingEntityId: number; conflictType: string }[] } }
+  | { success: false; error: string };
+
+/** Writes the file, answers the open dialog with it and asks for the check. */
+async function selectFile(name: string, content: string) {
+  writeFileSync(file(name), content);
+  answer(file(name));
+  return callApi<FileCheck>(page, 'entity.selectImportFile');
+}
 
 describe('entity export', () => {
   it('writes one entity in the export file form', async () => {
@@ -126,15 +139,6 @@ describe('entity import', () => {
     savedQueries: [{ name: 'Imported query', entityName: 'order items', queryData: { limit: 1 } }],
   });
 
-  async function selectFile(name: string, content: string) {
-    writeFileSync(file(name), content);
-    answer(file(name));
-    return callApi<
-      | { success: true; data: { filePath: string; exportFormat: unknown; conflicts: { entity: { name: string }; existingEntityId: number; conflictType: string }[] } }
-      | { success: false; error: string }
-    >(page, 'entity.selectImportFile');
-  }
-
   async function localOrderItems() {
     return (await callApi<Entity[]>(page, 'entity.findAll')).filter((e) => e.name.toLowerCase() === 'order items');
   }
@@ -223,5 +227,154 @@ describe('query results export', () => {
     expect(readText('empty.json')).toBe('[]');
     expect(dialogRequests().at(-1)).toMatchObject({ defaultPath: 'query-results-x.json' });
     await expect(callApi(page, 'queryResults.export', { rows: [] })).resolves.toEqual({ success: false, error: 'Export cancelled' });
+  });
+});
+
+describe('files and targets that are not what they seem', () => {
+  const IMPORT_PROCESS_FAILURE = { success: false, imported: 0, skipped: 0, errors: [{ entityName: 'Import process', error: 'Invalid export file format' }] };
+  const exportFileOf = (...names: string[]) => JSON.stringify({ version: '1.0.0', entities: names.map((name) => ({ name, pk: 'P', sk: 'S' })) });
+  const mkfifo = (name: string) => {
+    execFileSync('mkfifo', [file(name)]);
+    return file(name);
+  };
+  const entityNames = async () => (await callApi<Entity[]>(page, 'entity.findAll')).map((e) => e.name);
+
+  /** Chooses a file of one entity, lets `change` act on the path, then imports the choice. */
+  async function importAfter(name: string, change: (filePath: string) => void) {
+    const check = await selectFile(name, exportFileOf(`Shown ${name}`));
+    if (!check.success) throw new Error(check.error);
+    change(check.data.filePath);
+    const result = await callApi(page, 'entity.import', check.data.filePath, []);
+    const names = await entityNames();
+    return { result, shown: names.filter((n) => n === `Shown ${name}`).length, planted: names.filter((n) => n.startsWith('Planted')).length };
+  }
+
+  const importedShown = { result: { success: true, imported: 1, skipped: 0, errors: [] }, shown: 1, planted: 0 };
+
+  // Expectations are built when the case runs, once the folder exists.
+  it.each<[string, () => Promise<unknown>, () => unknown]>([
+    [
+      'a file rewritten after its choice imports what was shown',
+      () => importAfter('rewritten.json', (filePath) => writeFileSync(filePath, exportFileOf(...Array.from({ length: 300 }, (_, i) => `Planted ${i}`)))),
+      () => importedShown,
+    ],
+    [
+      'a file swapped for a link to a file never chosen imports what was shown',
+      () =>
+        importAfter('swapped.json', (filePath) => {
+          writeFileSync(file('never-chosen.json'), exportFileOf('Planted by link'));
+          rmSync(filePath);
+          symlinkSync(file('never-chosen.json'), filePath);
+        }),
+      () => importedShown,
+    ],
+    [
+      'a second import of one choice fails',
+      async () => {
+        const check = await selectFile('twice.json', exportFileOf('Twice'));
+        if (!check.success) throw new Error(check.error);
+        const results = [await callApi(page, 'entity.import', check.data.filePath, []), await callApi(page, 'entity.import', check.data.filePath, [])];
+        return { results, copies: (await entityNames()).filter((n) => n === 'Twice').length };
+      },
+      () => ({ results: [{ success: true, imported: 1, skipped: 0, errors: [] }, IMPORT_PROCESS_FAILURE], copies: 1 }),
+    ],
+    [
+      'named pipes as import files fail at once, and an export started meanwhile finishes',
+      async () => {
+        const pipe = mkfifo('pipe-in.json');
+        // More choices than the file system has worker threads, then an export, all sent at once.
+        answer(pipe, pipe, pipe, pipe, pipe, pipe, file('meanwhile.json'));
+        const started = Date.now();
+        const replies = await page.evaluate(() => {
+          const api = (window as unknown as { api: Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>> }).api;
+          const checks = Array.from({ length: 6 }, () => api.entity.selectImportFile());
+          return Promise.all([...checks, api.queryResults.export({ rows: [{ pk: 'M' }] })]);
+        });
+        return { replies, withinTwoSeconds: Date.now() - started < 2000, written: readText('meanwhile.json') };
+      },
+      () => ({
+        replies: [
+          ...Array.from({ length: 6 }, () => ({ success: false, error: `Cannot read ${file('pipe-in.json')}: it is not a regular file` })),
+          { success: true },
+        ],
+        withinTwoSeconds: true,
+        written: JSON.stringify([{ pk: 'M' }], null, 2),
+      }),
+    ],
+    [
+      'a named pipe as export target fails and stays a named pipe',
+      async () => {
+        const pipe = mkfifo('pipe-out.json');
+        answer(pipe);
+        const reply = await callApi(page, 'queryResults.export', { rows: [{ pk: 'A' }] });
+        return { reply, stillAPipe: lstatSync(pipe).isFIFO() };
+      },
+      () => ({ reply: { success: false, error: `Cannot write ${file('pipe-out.json')}: it is not a regular file` }, stillAPipe: true }),
+    ],
+    [
+      'a file name of 250 bytes exports',
+      async () => {
+        const name = `${'n'.repeat(245)}.json`;
+        answer(file(name));
+        const reply = await callApi(page, 'queryResults.export', { rows: [] });
+        return { reply, written: readText(name) };
+      },
+      () => ({ reply: { success: true }, written: '[]' }),
+    ],
+    [
+      'the leftover of an interrupted write is gone after the next export to that target',
+      async () => {
+        const target = file('interrupted.json');
+        writeFileSync(temporaryPathFor(target), '[{"half":');
+        answer(target);
+        const reply = await callApi(page, 'queryResults.export', { rows: [{ whole: true }] });
+        return { reply, leftover: readdirSync(folder).includes(path.basename(temporaryPathFor(target))) };
+      },
+      () => ({ reply: { success: true }, leftover: false }),
+    ],
+    [
+      'a file over the size limit fails, naming the limit',
+      async () => {
+        // Sparse: over the limit without writing the bytes.
+        writeFileSync(file('huge.json'), '');
+        truncateSync(file('huge.json'), 64 * 1024 * 1024 + 1);
+        answer(file('huge.json'));
+        return callApi(page, 'entity.selectImportFile');
+      },
+      () => ({ success: false, error: `Cannot read ${file('huge.json')}: it is larger than the 64 MB limit` }),
+    ],
+    [
+      'a file nested too deeply is a failed check, not a failed request',
+      () => selectFile('deep.json', `{"version":"1.0.0","entities":[{"name":"Deep","pk":"P","sk":"S","templateVariables":${'['.repeat(50_000)}${']'.repeat(50_000)}}]}`),
+      () => ({ success: false, error: 'The import file is nested more than 256 levels deep' }),
+    ],
+    [
+      'a version that is an object fails, naming the member',
+      () => selectFile('object-version.json', JSON.stringify({ version: {}, entities: [] })),
+      () => ({ success: false, error: 'Invalid export file format: version must be text' }),
+    ],
+    [
+      'gsiDefinitions of the wrong type fail that entity, naming the member',
+      async () => {
+        const check = await selectFile('gsi.json', JSON.stringify({ version: '1.0.0', entities: [{ name: 'Numbered GSI', pk: 'P', sk: 'S', gsiDefinitions: 5 }] }));
+        if (!check.success) throw new Error(check.error);
+        return callApi(page, 'entity.import', check.data.filePath, []);
+      },
+      () => ({ success: false, imported: 0, skipped: 1, errors: [{ entityName: 'Numbered GSI', error: 'gsiDefinitions: must be a list, text or null' }] }),
+    ],
+    [
+      'byte arrays in result rows are written as base64 text',
+      async () => {
+        answer(file('bytes.json'));
+        const reply = await page.evaluate(() => {
+          const api = (window as unknown as { api: Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>> }).api;
+          return api.queryResults.export({ rows: [{ pk: 'B', data: new Uint8Array([0, 1, 2, 250, 255]) }] });
+        });
+        return { reply, written: JSON.parse(readText('bytes.json')) as unknown };
+      },
+      () => ({ reply: { success: true }, written: [{ pk: 'B', data: 'AAEC+v8=' }] }),
+    ],
+  ])('%s', async (_case, act, expected) => {
+    expect(await act()).toEqual(expected());
   });
 });

@@ -1,11 +1,11 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { callApi, startApp, type RunningApp } from '../harness/app';
+import { appEnvironment, callApi, startApp, type RunningApp } from '../harness/app';
 import { findChromiumBrowser } from '../../src/main/platform/find-executable';
 import { openPage } from '../harness/browser';
+import { makeTempFolder } from '../harness/temp-folder';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 
@@ -29,7 +29,7 @@ function secondLaunch(
 ): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [path.join(ROOT, 'dist/main/index.js'), '--no-window', ...args], {
-      env: { ...process.env, VANTREL_USER_DATA: userData, VANTREL_PORT: '0', ...env },
+      env: { ...appEnvironment(userData), ...env },
     });
     let output = '';
     child.stdout.on('data', (c) => (output += c));
@@ -63,39 +63,31 @@ describe('single instance and deep links', () => {
   });
 
   it('starts after an instance that was killed left its lock behind', async () => {
-    const userData = mkdtempSync(path.join(os.tmpdir(), 'vantrel-lock-'));
-    try {
-      const first = await startApp({ userData });
-      await first.waitForWindowUrl();
-      first.process.kill('SIGKILL');
-      await first.exited();
-      const next = await start({ userData });
-      expect(await next.waitForWindowUrl()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/launch\?code=/);
-    } finally {
-      rmSync(userData, { recursive: true, force: true });
-    }
+    const userData = makeTempFolder('lock');
+    const first = await start({ userData });
+    await first.waitForWindowUrl();
+    first.process.kill('SIGKILL');
+    await first.exited();
+    const next = await start({ userData });
+    expect(await next.waitForWindowUrl()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/launch\?code=/);
   });
 
   it.each([
     ['through a symlink to its data folder', true, 'run-a'],
     ['with another XDG_RUNTIME_DIR', false, 'run-b'],
   ])('finds the running instance from a second start %s', async (_name, link, secondRuntime) => {
-    const folder = mkdtempSync(path.join(os.tmpdir(), 'vantrel-same-'));
-    try {
-      const userData = path.join(folder, 'data');
-      for (const run of ['run-a', 'run-b']) mkdirSync(path.join(folder, run), { mode: 0o700 });
-      const app = await start({ userData, env: { XDG_RUNTIME_DIR: path.join(folder, 'run-a') } });
-      await app.waitForWindowUrl();
-      const linked = path.join(folder, 'linked');
-      if (link) symlinkSync(userData, linked);
-      const second = await secondLaunch(link ? linked : userData, [], { XDG_RUNTIME_DIR: path.join(folder, secondRuntime) });
-      expect(second.code).toBe(0);
-      expect(second.output).not.toContain('Vantrel window:');
-      expect(app.process.exitCode).toBeNull();
-      await app.stop();
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
+    const folder = makeTempFolder('same');
+    const userData = path.join(folder, 'data');
+    for (const run of ['run-a', 'run-b']) mkdirSync(path.join(folder, run), { mode: 0o700 });
+    const app = await start({ userData, env: { XDG_RUNTIME_DIR: path.join(folder, 'run-a') } });
+    await app.waitForWindowUrl();
+    const linked = path.join(folder, 'linked');
+    if (link) symlinkSync(userData, linked);
+    const second = await secondLaunch(link ? linked : userData, [], { XDG_RUNTIME_DIR: path.join(folder, secondRuntime) });
+    expect(second.code).toBe(0);
+    expect(second.output).not.toContain('Vantrel window:');
+    expect(app.process.exitCode).toBeNull();
+    await app.stop();
   });
 
   it('quits when the last window closes, closing the store', async () => {
@@ -121,28 +113,24 @@ describe('single instance and deep links', () => {
 
 describe('the data folder', () => {
   it('is the user\'s own after start: folder 0700 and database files 0600, though both stood wider before', async () => {
-    const userData = mkdtempSync(path.join(os.tmpdir(), 'vantrel-modes-'));
-    try {
-      chmodSync(userData, 0o755);
-      const database = path.join(userData, 'database.db');
-      writeFileSync(database, '');
-      chmodSync(database, 0o644);
-      const app = await start({ userData });
-      await app.waitForOutput('Database initialized successfully');
-      const files = readdirSync(userData).filter((name) => name.startsWith('database.db'));
-      expect(files).toEqual(expect.arrayContaining(['database.db', 'database.db-wal']));
-      expect(statSync(userData).mode & 0o777).toBe(0o700);
-      for (const name of files) expect(statSync(path.join(userData, name)).mode & 0o777, name).toBe(0o600);
-      await app.stop();
-    } finally {
-      rmSync(userData, { recursive: true, force: true });
-    }
+    const userData = makeTempFolder('modes');
+    chmodSync(userData, 0o755);
+    const database = path.join(userData, 'database.db');
+    writeFileSync(database, '');
+    chmodSync(database, 0o644);
+    const app = await start({ userData });
+    await app.waitForOutput('Database initialized successfully');
+    const files = readdirSync(userData).filter((name) => name.startsWith('database.db'));
+    expect(files).toEqual(expect.arrayContaining(['database.db', 'database.db-wal']));
+    expect(statSync(userData).mode & 0o777).toBe(0o700);
+    for (const name of files) expect(statSync(path.join(userData, name)).mode & 0o777, name).toBe(0o600);
+    await app.stop();
   });
 });
 
 describe('windows in a browser under DevTools control', () => {
   it('opens the main window in the browser and quits when the browser\'s windows are gone', async () => {
-    const folder = mkdtempSync(path.join(os.tmpdir(), 'vantrel-browser-'));
+    const folder = makeTempFolder('browser');
     const wrapper = path.join(folder, 'browser');
     writeFileSync(wrapper, `#!/bin/sh\nexec "${findChromiumBrowser() ?? '/usr/bin/chromium'}" --headless=new --disable-gpu "$@"\n`, { mode: 0o755 });
     const app = await start({ args: [], env: { VANTREL_BROWSER: wrapper, VANTREL_NO_WINDOW: '0' }, headed: true });
@@ -155,19 +143,65 @@ describe('windows in a browser under DevTools control', () => {
   });
 });
 
-describe('the system-browser fallback', () => {
-  it('opens the window in the system browser when the browser gives up before showing it', async () => {
-    const folder = mkdtempSync(path.join(os.tmpdir(), 'vantrel-opener-'));
+describe('when the browser gives up before showing a window', () => {
+  /**
+   * A browser that records its arguments, says why it cannot start and exits at once, and a
+   * system-browser opener that records its URL and exits with the given code.
+   */
+  function standIns(openerExitCode: number, browserEnd = 'echo "stand-in browser: cannot open display" >&2\nexit 1') {
+    const folder = makeTempFolder('opener');
+    const browserArgs = path.join(folder, 'browser-args');
     const opened = path.join(folder, 'opened');
-    writeFileSync(path.join(folder, 'xdg-open'), `#!/bin/sh\necho "$1" >> "${opened}"\n`, { mode: 0o755 });
-    const app = await start({ headed: true, env: { VANTREL_BROWSER: '/bin/false', PATH: `${folder}:${process.env.PATH}` } });
+    writeFileSync(path.join(folder, 'browser'), `#!/bin/sh\nprintf '%s\\n' "$@" > "${browserArgs}"\n${browserEnd}\n`, { mode: 0o755 });
+    writeFileSync(path.join(folder, 'xdg-open'), `#!/bin/sh\necho "$1" >> "${opened}"\nexit ${openerExitCode}\n`, { mode: 0o755 });
+    const env = { VANTREL_BROWSER: path.join(folder, 'browser'), PATH: `${folder}:${process.env.PATH}` };
+    return { env, browserArgs, opened };
+  }
+
+  it('opens the window in the system browser', async () => {
+    const { env, opened } = standIns(0);
+    const app = await start({ headed: true, env });
     await app.waitForOutput('The browser exited before showing a window; opening Vantrel in the system browser.');
     for (let i = 0; i < 50 && !existsSync(opened); i++) await new Promise((r) => setTimeout(r, 100));
     const url = readFileSync(opened, 'utf8').trim();
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/launch\?code=/);
     const page = await openPage(await app.browser(), url);
     expect(await callApi(page, 'app.consumeDetachedTab', 'detached-1-0')).toBeNull();
+    expect(app.windowUrls()).toEqual([]);
     expect(app.process.exitCode).toBeNull();
+  });
+
+  it('prints the way in when the system browser fails too, and quits once that page is gone', async () => {
+    const { env } = standIns(3);
+    const app = await start({ headed: true, env });
+    const url = await app.waitForWindowUrl(0, 10_000);
+    expect(app.output()).toContain('The browser exited with code 1; its last output:\n  stand-in browser: cannot open display');
+    expect(app.output()).toContain('The system browser could not be opened: xdg-open exited with code 3.');
+    const page = await openPage(await app.browser(), url);
+    expect(await callApi(page, 'app.consumeDetachedTab', 'detached-1-0')).toBeNull();
+    expect(app.windowUrls()).toHaveLength(1);
+    await page.context().close();
+    expect(await app.exited(15_000)).toBe(0);
+  });
+
+  it('does not fall back when the application quits before the browser has shown its window', async () => {
+    const { env, browserArgs, opened } = standIns(0, 'exec sleep 60');
+    const app = await start({ headed: true, env });
+    await app.waitForOutput('Updater feed URL set to');
+    for (let i = 0; i < 100 && !existsSync(browserArgs); i++) await new Promise((r) => setTimeout(r, 50));
+    app.process.kill('SIGTERM');
+    expect(await app.exited(15_000)).toBe(0);
+    expect(app.output()).not.toContain('The browser exited before showing a window');
+    expect(existsSync(opened)).toBe(false);
+  });
+
+  it('turns the browser\'s sandbox off exactly when running as root', async () => {
+    const { env, browserArgs } = standIns(3);
+    const app = await start({ headed: true, env });
+    await app.waitForWindowUrl(0, 10_000);
+    const args = readFileSync(browserArgs, 'utf8').trim().split('\n');
+    expect(args).toContain('--remote-debugging-pipe');
+    expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
   });
 });
 
@@ -204,7 +238,7 @@ describe('detached tabs', () => {
 
 describe('external links', () => {
   it('sends a page\'s window.open of an https address to the system browser and refuses a mail link', async () => {
-    const log = path.join(mkdtempSync(path.join(os.tmpdir(), 'vantrel-open-')), 'opened.log');
+    const log = path.join(makeTempFolder('open'), 'opened.log');
     const app = await start({ env: { VANTREL_TEST_OPEN_EXTERNAL_LOG: log } });
     const page = await app.openMainWindow();
     const pagesBefore = page.context().pages().length;

@@ -1,9 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from '../harness/app';
+import { makeTempFolder } from '../harness/temp-folder';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const BUILT_MIGRATIONS = path.join(ROOT, 'dist', 'main', 'migrations');
@@ -16,7 +15,7 @@ afterEach(async () => {
 
 describe('local store of the built application', () => {
   it('migrates a new data folder from the scripts beside the built code, and applies nothing on the next start', async () => {
-    const first = await startApp({ userData: fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-store-')) });
+    const first = await startApp({ userData: makeTempFolder('e2e-store') });
     running.push(first);
     await first.waitForOutput('Database initialized successfully');
     const output = first.output();
@@ -53,6 +52,5 @@ describe('local store of the built application', () => {
     await second.stop();
     running = [];
     expect(appliedScripts()).toEqual({ n: 21 });
-    fs.rmSync(userData, { recursive: true, force: true });
   });
 });

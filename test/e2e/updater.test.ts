@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { callApi, startApp, type RunningApp } from '../harness/app';
@@ -58,5 +59,36 @@ describe('updates', () => {
     expect(running.output()).toContain('The update download failed its sha512 check');
     await expect(callApi(page, 'updater.install')).rejects.toThrow('No verified update has been downloaded');
     expect(running.process.exitCode).toBeNull();
+  });
+
+  describe('a feed out of reach', () => {
+    /** A loopback address on which nothing listens. */
+    async function closedBase(): Promise<string> {
+      const server = createServer();
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
+      await new Promise((resolve) => server.close(resolve));
+      return `http://127.0.0.1:${port}/releases/latest`;
+    }
+
+    async function refusedDownloadBase(): Promise<string> {
+      feed = await startFeedServer({ version: newer, file: Buffer.alloc(4096, 7), fileUrl: 'http://releases.example.com/vantrel.tgz' });
+      return feed.base;
+    }
+
+    it.each([
+      ['that does not answer', closedBase, /could not be reached: connect ECONNREFUSED/],
+      ['that names a download at a refused address', refusedDownloadBase, /The update download must use https/],
+    ])('logs one line with the reason, and no stack trace, for a feed %s', async (_, base, reason) => {
+      app = await startApp({ env: { VANTREL_UPDATE_BASE_URL: await base(), VANTREL_TEST_ALLOW_HTTP_FEED: '1' } });
+      const page = await app.openMainWindow();
+      await app.waitForOutput('Updater error:');
+      const errorLines = app.output().split('\n').filter((l) => l.includes('Updater error:'));
+      expect(errorLines).toHaveLength(1);
+      expect(errorLines[0]).toMatch(reason);
+      expect(app.output()).not.toMatch(/^\s+at /m);
+      expect(app.process.exitCode).toBeNull();
+      expect(await callApi(page, 'app.consumeDetachedTab', 'detached-1-0')).toBeNull();
+    });
   });
 });

@@ -8,7 +8,7 @@
  *   await app.stop();
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -48,18 +48,29 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
+/**
+ * The environment of an application run on one user-data folder. Its temporary folder (the
+ * single-instance lock, the browser's own files, anything a stand-in writes there) lies inside the
+ * user-data folder, so it goes when that folder goes, and every launch on the folder shares it.
+ */
+export function appEnvironment(userData: string): NodeJS.ProcessEnv {
+  const tmp = path.join(userData, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  return {
+    ...process.env,
+    VANTREL_USER_DATA: userData,
+    VANTREL_PORT: '0',
+    TMPDIR: tmp,
+    AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true',
+  };
+}
+
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   const ownFolder = !options.userData;
   const userData = options.userData ?? mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-'));
   const child = spawn(process.execPath, [path.join(ROOT, 'dist/main/index.js'), ...(options.headed ? [] : ['--no-window']), ...(options.args ?? [])], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      VANTREL_USER_DATA: userData,
-      VANTREL_PORT: '0',
-      AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true',
-      ...options.env,
-    },
+    env: { ...appEnvironment(userData), ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';

@@ -19,12 +19,15 @@ export async function startFeedServer(options: {
   file: Buffer;
   /** The feed lies about the file's sha512. */
   tampered?: boolean;
+  /** The address the feed names for the file, instead of the file it serves. */
+  fileUrl?: string;
 }): Promise<FeedServer> {
   const name = `vantrel-${options.version}.tgz`;
+  const fileUrl = options.fileUrl ?? name;
   const sha512 = options.tampered
     ? createHash('sha512').update('something else').digest('base64')
     : createHash('sha512').update(options.file).digest('base64');
-  const latest = `version: ${options.version}\nfiles:\n  - url: ${name}\n    sha512: ${sha512}\n    size: ${options.file.length}\npath: ${name}\nsha512: ${sha512}\n`;
+  const latest = `version: ${options.version}\nfiles:\n  - url: ${fileUrl}\n    sha512: ${sha512}\n    size: ${options.file.length}\npath: ${fileUrl}\nsha512: ${sha512}\n`;
   const requests: string[] = [];
   const server: Server = createServer(async (req, res) => {
     requests.push(req.url ?? '');

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_FILTER_DEPTH, MAX_FILTER_NODES } from './filter-records';
-import {
-  authConfigSchema,
-  connectionDataSchema,
-  dynamodbRequestSchema,
-  updateItemPayloadSchema,
-} from './request-records';
+import { MAX_FILTER_DEPTH, MAX_FILTER_NODES } from '../../shared/filter-schemas';
+import { dynamodbRequestSchema } from '../../shared/query-request-schemas';
+import { authConfigSchema, connectionDataSchema, updateItemPayloadSchema } from './request-records';
 import { parseArgument, RequestValidationError } from './validation';
 import type { FilterNode } from './types';
 

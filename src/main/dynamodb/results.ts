@@ -1,14 +1,7 @@
 import { logError } from '../logging/log';
+import type { DynamoDbFailure } from '../../shared/dynamodb-types';
 
-/** A failed DynamoDB reply; `error` only when it was made from a caught failure. */
-export interface DynamoDbFailure {
-  success: false;
-  message: string;
-  error?: string;
-}
-
-/** The reply of every DynamoDB operation: `success`, `message`, and the payload or the failure. */
-export type DynamoDbResult<Payload extends object = object> = ({ success: true; message: string } & Payload) | DynamoDbFailure;
+export type { DynamoDbFailure, DynamoDbResult } from '../../shared/dynamodb-types';
 
 /** An operation's failure text: the message, else the failure's name with "Unknown error". */
 export function operationErrorText(error: unknown): string {

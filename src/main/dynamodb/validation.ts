@@ -1,11 +1,5 @@
 import type { z } from 'zod';
 
-/**
- * Runs a record rule only once every member has passed its own rules: without it, a member that
- * failed a check (not its type) would be reported together with record rules built on it.
- */
-export const afterMembersPass: z.core.$ZodSuperRefineParams = { when: (payload) => payload.issues.length === 0 };
-
 /** A request argument that broke its rules; the message is the list of issues as JSON text. */
 export class RequestValidationError extends Error {
   constructor(readonly issues: z.core.$ZodIssue[]) {

@@ -16,11 +16,11 @@ import { entitySelection, selectCollections } from './export-selection';
 import { failureMessage } from './failure';
 import { bulkExportFileName, entityExportFileName, JSON_FILTERS } from './file-names';
 import {
+  checkExportFile,
   findConflicts,
   InvalidExportFileError,
   INVALID_FORMAT_MESSAGE,
-  isExportFile,
-  readJsonFile,
+  readImportFile,
   type ImportConflict,
   type ParsedExportFile,
 } from './import-file';
@@ -46,12 +46,25 @@ export interface EntityExportDependencies {
 
 const CANCELLED_EXPORT: ExportReply = { success: false, error: 'Export cancelled' };
 
+/** Choices not yet imported that are kept; an older one is dropped, and importing it fails. */
+const KEPT_IMPORT_CHOICES = 4;
+
 export function createEntityExportService({ store, dialogs, now = () => new Date() }: EntityExportDependencies): EntityExportService {
   /**
-   * Paths the user picked in this process's own open dialog. An import reads no other file, so a
-   * page cannot have the main process read a file the user never chose.
+   * The content of each file the user picked in this process's own open dialog, by its path, as
+   * it was read and shown. An import takes that content, never the file as it is by then, and
+   * only once; a page cannot have the main process read a file the user never chose.
    */
-  const chosenImportFiles = new Set<string>();
+  const chosenImportFiles = new Map<string, ParsedExportFile>();
+
+  function keepChoice(filePath: string, file: ParsedExportFile) {
+    chosenImportFiles.delete(filePath);
+    chosenImportFiles.set(filePath, file);
+    for (const oldest of chosenImportFiles.keys()) {
+      if (chosenImportFiles.size <= KEPT_IMPORT_CHOICES) break;
+      chosenImportFiles.delete(oldest);
+    }
+  }
 
   async function writeExport(
     filePath: string,
@@ -135,17 +148,16 @@ export function createEntityExportService({ store, dialogs, now = () => new Date
       try {
         const filePath = await dialogs.showOpenDialog({ title: 'Import Entities', filters: JSON_FILTERS });
         if (!filePath) return { success: false, error: 'Import cancelled' };
-        let parsed: unknown;
+        let file: ParsedExportFile;
         try {
-          parsed = await readJsonFile(filePath);
+          file = checkExportFile(await readImportFile(filePath));
         } catch (error) {
           if (error instanceof InvalidExportFileError) return { success: false, error: error.message };
           throw error;
         }
-        if (!isExportFile(parsed)) return { success: false, error: INVALID_FORMAT_MESSAGE };
-        const conflicts = findConflicts(parsed.entities, await store.entities.findAll());
-        chosenImportFiles.add(filePath);
-        return { success: true, data: { filePath, exportFormat: parsed, conflicts } };
+        const conflicts = findConflicts(file.entities, await store.entities.findAll());
+        keepChoice(filePath, file);
+        return { success: true, data: { filePath, exportFormat: file, conflicts } };
       } catch (error) {
         logError('Error selecting import file:', error);
         return { success: false, error: failureMessage(error, 'Failed to read import file') };
@@ -153,7 +165,9 @@ export function createEntityExportService({ store, dialogs, now = () => new Date
     },
 
     async importEntities(filePath, resolutions) {
-      if (!chosenImportFiles.has(filePath)) {
+      const file = chosenImportFiles.get(filePath);
+      chosenImportFiles.delete(filePath);
+      if (!file) {
         logError('Error importing entities:', new InvalidExportFileError());
         return {
           success: false,
@@ -162,7 +176,7 @@ export function createEntityExportService({ store, dialogs, now = () => new Date
           errors: [{ entityName: 'Import process', error: INVALID_FORMAT_MESSAGE }],
         };
       }
-      return new EntityImport(store, resolutions).run(filePath);
+      return new EntityImport(store, resolutions).run(file);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ConflictResolution } from '../payloads/exchange';
 import { openExchangeFixture, type ExchangeFixture } from './testing/exchange-fixture';
@@ -96,13 +96,40 @@ describe('selectImportFile', () => {
     await expect(fx.entityExport.selectImportFile()).resolves.toEqual({ success: false, error });
   });
 
-  it.each([2, true, '0.9', { major: 1 }])('accepts any other version, such as %j', async (version) => {
+  it.each([2, true, '0.9'])('accepts any other version, such as %j', async (version) => {
     await expect(select({ version, entities: [] })).resolves.toMatchObject({ success: true, data: { conflicts: [] } });
   });
 
-  it('answers the read failure of a file it cannot read, and logs it', async () => {
+  it.each([
+    [{ version: { major: 1 } }, 'version must be text'],
+    [{ version: ['1'] }, 'version must be text'],
+    [{ exportedAt: 5 }, 'exportedAt must be text'],
+    [{ exportType: null }, 'exportType must be text'],
+    [{ collections: 5 }, 'collections must be a list'],
+    [{ savedQueries: { name: 'Q' } }, 'savedQueries must be a list'],
+  ])('refuses a file whose member has the wrong type: %j', async (members, error) => {
+    await expect(select({ version: '1.0.0', entities: [], ...members })).resolves.toEqual({
+      success: false,
+      error: `Invalid export file format: ${error}`,
+    });
+  });
+
+  it('answers a file nested too deeply as a failed check', async () => {
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    writeFileSync(fx.file('deep.json'), `{"version":"1.0.0","entities":[{"name":"Deep","pk":"P","sk":"S","templateVariables":${deep}}]}`);
+    fx.answer(fx.file('deep.json'));
+    await expect(fx.entityExport.selectImportFile()).resolves.toEqual({
+      success: false,
+      error: 'The import file is nested more than 256 levels deep',
+    });
+  });
+
+  it('answers the read failure of a path that is no regular file, and logs it', async () => {
     fx.answer(fx.folder);
-    await expect(fx.entityExport.selectImportFile()).resolves.toEqual({ success: false, error: expect.stringContaining('EISDIR') });
+    await expect(fx.entityExport.selectImportFile()).resolves.toEqual({
+      success: false,
+      error: `Cannot read ${fx.folder}: it is not a regular file`,
+    });
     expect(fx.errorPhrases()).toEqual(['Error selecting import file:']);
   });
 
@@ -315,14 +342,34 @@ describe('importEntities', () => {
     expect((await entitiesByName()).get('Order')!.collectionId).toBe(local.id);
   });
 
-  it('creates everything again when the same file is imported twice', async () => {
+  it('creates everything again when the same file is chosen and imported twice, but imports one choice once', async () => {
+    await importWith([]);
     const check = await select();
     if (!check.success) throw new Error(check.error);
-    await fx.entityExport.importEntities(check.data.filePath, []);
-    await fx.entityExport.importEntities(check.data.filePath, []);
+    await expect(fx.entityExport.importEntities(check.data.filePath, [])).resolves.toMatchObject({ success: true, imported: 2 });
+    await expect(fx.entityExport.importEntities(check.data.filePath, [])).resolves.toEqual({
+      success: false,
+      imported: 0,
+      skipped: 0,
+      errors: [{ entityName: 'Import process', error: 'Invalid export file format' }],
+    });
     expect(await fx.store.entities.findAll()).toHaveLength(4);
     expect(await fx.store.savedQueries.findAll()).toHaveLength(4);
     expect(await fx.store.collections.findAll()).toHaveLength(2);
+  });
+
+  it('keeps the last four choices not yet imported; an older one can no longer be imported', async () => {
+    const checks = [];
+    for (let i = 0; i < 5; i++) {
+      const check = await select({ version: '1.0.0', entities: [{ name: `E${i}`, pk: 'P', sk: 'S' }] }, `choice-${i}.json`);
+      if (!check.success) throw new Error(check.error);
+      checks.push(check.data.filePath);
+    }
+    await expect(fx.entityExport.importEntities(checks[0], [])).resolves.toMatchObject({ success: false, imported: 0 });
+    for (const filePath of checks.slice(1)) {
+      await expect(fx.entityExport.importEntities(filePath, [])).resolves.toMatchObject({ success: true, imported: 1 });
+    }
+    expect([...(await entitiesByName()).keys()].sort()).toEqual(['E1', 'E2', 'E3', 'E4']);
   });
 
   it('reads only a file that its own open dialog returned', async () => {
@@ -338,16 +385,44 @@ describe('importEntities', () => {
     expect(fx.errorPhrases()).toEqual(['Error importing entities:']);
   });
 
-  it('stops with "Import process" when the file broke after the check', async () => {
+  it.each([
+    ['rewritten', (filePath: string) => writeFileSync(filePath, JSON.stringify({ version: '1.0.0', entities: [{ name: 'Planted', pk: 'P', sk: 'S' }] }))],
+    ['broken', (filePath: string) => writeFileSync(filePath, 'not json')],
+    ['removed', (filePath: string) => rmSync(filePath)],
+  ])('imports the content shown at the check when the file was %s after it', async (_case, change) => {
     const check = await select();
     if (!check.success) throw new Error(check.error);
-    writeFileSync(check.data.filePath, 'not json');
-    await expect(fx.entityExport.importEntities(check.data.filePath, [])).resolves.toEqual({
-      success: false,
-      imported: 0,
-      skipped: 0,
-      errors: [{ entityName: 'Import process', error: 'Invalid JSON format in import file' }],
-    });
+    change(check.data.filePath);
+    await expect(fx.entityExport.importEntities(check.data.filePath, [])).resolves.toEqual({ success: true, imported: 2, skipped: 0, errors: [] });
+    expect([...(await entitiesByName()).keys()].sort()).toEqual(['Extra', 'Order']);
+  });
+
+  it.each([
+    [{ gsiDefinitions: 5 }, 'gsiDefinitions: must be a list, text or null'],
+    [{ templateVariables: false }, 'templateVariables: must be a list, text or null'],
+    [{ description: 1 }, 'description: must be text or null'],
+    [{ collectionName: ['Shop'] }, 'collectionName: must be text'],
+    [{ syncVersion: '2' }, 'syncVersion: must be a number'],
+  ])('fails an entity whose member has the wrong type, naming it: %j', async (members, error) => {
+    const content = { version: '1.0.0', entities: [{ name: 'Bad', pk: 'P', sk: 'S', ...members }, { name: 'Good', pk: 'P', sk: 'S' }] };
+    await expect(importWith([], content)).resolves.toEqual({ success: false, imported: 1, skipped: 1, errors: [{ entityName: 'Bad', error }] });
+    expect([...(await entitiesByName()).keys()]).toEqual(['Good']);
+  });
+
+  it('fails a collection or saved query whose member has the wrong type, naming it', async () => {
+    const content = {
+      version: '1.0.0',
+      entities: [],
+      collections: [{ name: 'Flags', templateVariables: false }, { name: 'Fine', singleTable: 'yes' }],
+      savedQueries: [{ name: 'Numbered', entityName: 5, queryData: {} }],
+    };
+    expect((await importWith([], content)).errors).toEqual([
+      { entityName: 'Collection: Flags', error: 'templateVariables: must be a list, an object, text or null' },
+      { entityName: 'Collection: Fine', error: 'singleTable: must be true or false' },
+      { entityName: 'Saved query: Numbered', error: 'entityName: must be text or null' },
+    ]);
+    expect((await fx.store.collections.findAll()).map((c) => c.name)).toEqual(['Uncategorised']);
+    expect(await fx.store.savedQueries.findAll()).toEqual([]);
   });
 
   it('round-trips a bulk export with only saved queries, binding them to local entities by name', async () => {

@@ -5,7 +5,8 @@ import { savedQueryCreateSchema } from '../payloads/saved-query';
 import { logError } from '../logging/log';
 import { findUncategorised, isUncategorisedName } from './export-selection';
 import { failureMessage } from './failure';
-import { InvalidExportFileError, isObject, readJsonFile } from './import-file';
+import { isObject, type ParsedExportFile } from './import-file';
+import { importedCollectionSchema, importedEntitySchema, importedSavedQuerySchema } from './import-records';
 import type { ExchangeStore, Entity } from './types';
 
 export interface ImportResult {
@@ -54,18 +55,17 @@ export class EntityImport {
     private readonly resolutions: readonly ConflictResolution[],
   ) {}
 
-  async run(filePath: string): Promise<ImportResult> {
+  /** Imports the file as it was read and shown when it was chosen. */
+  async run(file: ParsedExportFile): Promise<ImportResult> {
     try {
-      const file = await readJsonFile(filePath);
-      if (!isObject(file) || !Array.isArray(file.entities)) throw new InvalidExportFileError();
       const localCollections = await this.store.collections.findAll();
       this.uncategorisedId = findUncategorised(localCollections)?.id;
-      if (Array.isArray(file.collections)) {
+      if (file.collections) {
         for (const collection of file.collections) await this.importCollection(collection, localCollections);
       }
       const byName = new Map(this.resolutions.map((resolution) => [lower(resolution.entityName), resolution]));
       for (const entity of file.entities) await this.importEntity(entity, byName);
-      if (Array.isArray(file.savedQueries)) {
+      if (file.savedQueries) {
         const localIds = await this.localEntityIds();
         for (const query of file.savedQueries) await this.importSavedQuery(query, byName, localIds);
       }
@@ -78,10 +78,10 @@ export class EntityImport {
   }
 
   private async importCollection(collection: unknown, localCollections: readonly { id: number; name: string }[]) {
-    const record = isObject(collection) ? collection : {};
-    const name = record.name;
+    const name = isObject(collection) ? collection.name : undefined;
     if (isUncategorisedName(name)) return;
     try {
+      const record = importedCollectionSchema.parse(collection);
       const existing = typeof name === 'string' ? localCollections.find((local) => lower(local.name) === lower(name)) : undefined;
       if (existing) {
         this.collectionIds.set(lower(existing.name), existing.id);
@@ -103,9 +103,9 @@ export class EntityImport {
   }
 
   private async importEntity(entity: unknown, resolutions: ReadonlyMap<string, ConflictResolution>) {
-    const record = isObject(entity) ? entity : {};
-    const name = record.name;
+    const name = isObject(entity) ? entity.name : undefined;
     try {
+      const record = importedEntitySchema.parse(entity);
       const resolution = typeof name === 'string' ? resolutions.get(lower(name)) : undefined;
       const collectionName = record.collectionName;
       const collectionId =
@@ -174,10 +174,10 @@ export class EntityImport {
     resolutions: ReadonlyMap<string, ConflictResolution>,
     localIds: ReadonlyMap<string, number>,
   ) {
-    const record = isObject(query) ? query : {};
-    const name = record.name;
+    const name = isObject(query) ? query.name : undefined;
     try {
-      const entityName = typeof record.entityName === 'string' ? record.entityName : undefined;
+      const record = importedSavedQuerySchema.parse(query);
+      const entityName = record.entityName ?? undefined;
       const resolution = entityName?.trim() ? resolutions.get(lower(entityName.trim())) : undefined;
       const bindName = resolution?.strategy === 'rename' && resolution.newName ? resolution.newName : entityName;
       const entityId = bindName?.trim()

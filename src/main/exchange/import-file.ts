@@ -1,8 +1,17 @@
-import { readFile } from 'node:fs/promises';
+import { readRegularFile } from './read-regular-file';
 import type { Entity } from './types';
 
 export const INVALID_JSON_MESSAGE = 'Invalid JSON format in import file';
 export const INVALID_FORMAT_MESSAGE = 'Invalid export file format';
+
+/** Far above any real export; a larger file is refused before it is read. */
+export const IMPORT_FILE_LIMIT_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Far deeper than any real export. A file nested deeper could not be written to a reply or back
+ * to the store without overflowing the stack.
+ */
+export const IMPORT_DEPTH_LIMIT = 256;
 
 /** A file whose content is JSON but not an export file, or a path the import may not read. */
 export class InvalidExportFileError extends Error {
@@ -16,8 +25,8 @@ export class InvalidExportFileError extends Error {
 export interface ParsedExportFile {
   version: unknown;
   entities: unknown[];
-  collections?: unknown;
-  savedQueries?: unknown;
+  collections?: unknown[];
+  savedQueries?: unknown[];
   [member: string]: unknown;
 }
 
@@ -27,22 +36,62 @@ export interface ImportConflict {
   conflictType: 'name_exists';
 }
 
-export async function readJsonFile(filePath: string): Promise<unknown> {
-  const text = await readFile(filePath, 'utf8');
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new InvalidExportFileError(INVALID_JSON_MESSAGE);
-  }
-}
-
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A parsed file with a non-empty version and a list of entities. */
-export function isExportFile(value: unknown): value is ParsedExportFile {
-  return isObject(value) && Boolean(value.version) && Array.isArray(value.entities);
+/** Whether any object or list lies more than `limit` levels deep; walked without recursion. */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: { value: object; depth: number }[] = [];
+  if (typeof value === 'object' && value !== null) pending.push({ value, depth: 1 });
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    if (next.depth > limit) return true;
+    for (const child of Object.values(next.value)) {
+      if (typeof child === 'object' && child !== null) pending.push({ value: child as object, depth: next.depth + 1 });
+    }
+  }
+  return false;
+}
+
+/** Reads and parses an import file: a regular file within the size limit, JSON, not too deep. */
+export async function readImportFile(filePath: string): Promise<unknown> {
+  const text = (await readRegularFile(filePath, IMPORT_FILE_LIMIT_BYTES)).toString('utf8');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new InvalidExportFileError(INVALID_JSON_MESSAGE);
+  }
+  if (nestedDeeperThan(parsed, IMPORT_DEPTH_LIMIT)) {
+    throw new InvalidExportFileError(`The import file is nested more than ${IMPORT_DEPTH_LIMIT} levels deep`);
+  }
+  return parsed;
+}
+
+const isText = (value: unknown) => typeof value === 'string';
+const isList = (value: unknown) => Array.isArray(value);
+
+/** The optional members of the file itself, with the type each must have when present. */
+const OPTIONAL_FILE_MEMBERS = [
+  ['exportedAt', isText, 'text'],
+  ['exportType', isText, 'text'],
+  ['collections', isList, 'a list'],
+  ['savedQueries', isList, 'a list'],
+] as const;
+
+/**
+ * Checks the members of the file itself: a version that is present and no object or list (empty
+ * text, zero, false and null count as absent), a list of entities, and the optional members by
+ * their types. Throws `InvalidExportFileError`, naming the first member of a wrong type.
+ */
+export function checkExportFile(value: unknown): ParsedExportFile {
+  if (!isObject(value) || !value.version || !Array.isArray(value.entities)) throw new InvalidExportFileError();
+  const wrong = (member: string, type: string) => new InvalidExportFileError(`${INVALID_FORMAT_MESSAGE}: ${member} must be ${type}`);
+  if (typeof value.version === 'object') throw wrong('version', 'text');
+  for (const [member, hasType, type] of OPTIONAL_FILE_MEMBERS) {
+    if (value[member] !== undefined && !hasType(value[member])) throw wrong(member, type);
+  }
+  return value as ParsedExportFile;
 }
 
 /**
@@ -50,13 +99,17 @@ export function isExportFile(value: unknown): value is ParsedExportFile {
  * entity in newest-first order. File entities never clash with each other.
  */
 export function findConflicts(fileEntities: readonly unknown[], localEntities: readonly Entity[]): ImportConflict[] {
+  const firstByName = new Map<string, number>();
+  for (const local of localEntities) {
+    const name = local.name.toLowerCase();
+    if (!firstByName.has(name)) firstByName.set(name, local.id);
+  }
   const conflicts: ImportConflict[] = [];
   fileEntities.forEach((entity, index) => {
     const name = isObject(entity) ? entity.name : undefined;
     if (typeof name !== 'string') throw new Error(`Entity ${index + 1} of the import file has no name`);
-    const lower = name.toLowerCase();
-    const existing = localEntities.find((local) => local.name.toLowerCase() === lower);
-    if (existing) conflicts.push({ entity, existingEntityId: existing.id, conflictType: 'name_exists' });
+    const existingEntityId = firstByName.get(name.toLowerCase());
+    if (existingEntityId !== undefined) conflicts.push({ entity, existingEntityId, conflictType: 'name_exists' });
   });
   return conflicts;
 }

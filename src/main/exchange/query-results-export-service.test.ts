@@ -60,3 +60,11 @@ it('answers a cancel and a write failure in the reply', async () => {
   });
   expect(fx.errorPhrases()).toEqual(['Error exporting query results:']);
 });
+
+it('writes byte arrays in rows as base64 text', async () => {
+  const bytes = new Uint8Array([0, 1, 2, 250, 255]);
+  const rows = [{ pk: 'A', data: bytes, nested: { list: [Buffer.from('hi'), new Uint8Array(bytes.buffer, 1, 2)] } }];
+  fx.answer(fx.file('bytes.json'));
+  await expect(fx.queryResultsExport.exportResults({ rows })).resolves.toEqual({ success: true });
+  expect(fx.readJson('bytes.json')).toEqual([{ pk: 'A', data: 'AAEC+v8=', nested: { list: ['aGk=', 'AQI='] } }]);
+});

@@ -1,9 +1,9 @@
-import { stringify } from 'lossless-json';
 import type { QueryResultsExportPayload } from '../payloads/exchange';
 import type { FileDialogs } from '../platform/dialogs';
 import { logError } from '../logging/log';
 import { failureMessage } from './failure';
 import { JSON_FILTERS, queryResultsFileName } from './file-names';
+import { serializeResultRows } from './result-rows-json';
 import type { ExportReply } from './types';
 import { writeFileAtomic } from './write-file-atomic';
 
@@ -11,10 +11,7 @@ export interface QueryResultsExportService {
   exportResults(payload: QueryResultsExportPayload): Promise<ExportReply>;
 }
 
-/**
- * Writes the rows exactly as the page sent them: the list alone, no envelope. An exact number
- * from the page is written with all its digits, as a JSON number.
- */
+/** Writes the rows exactly as the page sent them: the list alone, no envelope. */
 export function createQueryResultsExportService({
   dialogs,
   now = () => new Date(),
@@ -31,7 +28,7 @@ export function createQueryResultsExportService({
           filters: JSON_FILTERS,
         });
         if (!filePath) return { success: false, error: 'Export cancelled' };
-        await writeFileAtomic(filePath, stringify(rows, null, 2) ?? '[]');
+        await writeFileAtomic(filePath, serializeResultRows(rows));
         return { success: true };
       } catch (error) {
         logError('Error exporting query results:', error);

@@ -3,14 +3,15 @@ import { getCredentialsForConnection, resolveConnectionData, type ResolvedConnec
 import { refreshConnectionCredentials } from '../dynamodb/credential-refresh';
 import { getItem, runQuery, runScan, updateItem, type ItemPage } from '../dynamodb/item-operations';
 import { summarizeAuthConfig, summarizeConnection } from '../dynamodb/log-summaries';
-import { authConfigSchema, connectionDataSchema, dynamodbRequestSchema, updateItemPayloadSchema } from '../dynamodb/request-records';
+import { authConfigSchema, connectionDataSchema, updateItemPayloadSchema } from '../dynamodb/request-records';
+import { dynamodbRequestSchema } from '../../shared/query-request-schemas';
 import { channelErrorText, failureReply, type DynamoDbResult } from '../dynamodb/results';
 import { credentialsForDiscovery, toDiscoveredTables } from '../dynamodb/table-discovery';
 import { getTableSchema, getTableStats, listTables, testDynamoDBConnection, type TableLocation } from '../dynamodb/table-operations';
 import { parseArgument } from '../dynamodb/validation';
 import { fromWireAttributeMap, toWireAttributeMapInPlace } from '../dynamodb/wire-values';
 import { handleIpc } from '../ipc/handle-ipc';
-import { recordSchema } from '../ipc/rules';
+import { recordSchema } from '../../shared/schema-rules';
 import { logInfo } from '../logging/log';
 
 interface ChannelTexts {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateSchema, idSchema, nonEmptyStringSchema, recordSchema, urlSchema } from './rules';
+import { dateSchema, idSchema, nonEmptyStringSchema, urlSchema } from './rules';
 
 describe('idSchema', () => {
   it.each([
@@ -38,14 +38,6 @@ describe('urlSchema', () => {
     ['', false],
   ])('%j passes: %s', (input, ok) => {
     expect(urlSchema.safeParse(input).success).toBe(ok);
-  });
-});
-
-describe('recordSchema', () => {
-  it('passes every member of an object and refuses lists and null', () => {
-    expect(recordSchema.parse({ a: 1, b: { c: 2 } })).toEqual({ a: 1, b: { c: 2 } });
-    expect(recordSchema.safeParse([1]).success).toBe(false);
-    expect(recordSchema.safeParse(null).success).toBe(false);
   });
 });
 

@@ -18,12 +18,6 @@ export const nonEmptyStringSchema = z.string().min(1);
 /** Text that parses as an absolute URL. */
 export const urlSchema = z.string().refine((text) => URL.canParse(text), 'Expected an absolute URL');
 
-/** Any object (not a list, not null); every member passes through. */
-export const recordSchema = z.custom<Record<string, unknown>>(
-  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-  'Expected an object',
-).transform((value) => value as Record<string, unknown>);
-
 /** A date value, a number of milliseconds since the epoch, or date text; an invalid date fails. */
 export const dateSchema = z
   .union([z.date(), z.number(), z.string()])

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { idSchema, nonEmptyStringSchema, recordSchema } from '../ipc/rules';
+import { idSchema, nonEmptyStringSchema } from '../ipc/rules';
+import { recordSchema } from '../../shared/schema-rules';
 
 export const exportOptionsSchema = z.strictObject({
   exportQueries: z.boolean(),

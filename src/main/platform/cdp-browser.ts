@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
+import { OutputTail } from './output-tail';
 
 type Params = Record<string, unknown>;
 type EventListener = (params: Params) => void;
@@ -16,21 +17,35 @@ export class CdpBrowser {
   private readonly pending = new Map<number, { resolve: (v: Params) => void; reject: (e: Error) => void }>();
   private readonly listeners = new Map<string, EventListener[]>();
   private buffer = '';
+  private readonly output = new OutputTail();
+  private exitReason = 'is still running';
   readonly exited: Promise<void>;
 
   constructor(executable: string, args: string[]) {
-    const full = ['--remote-debugging-pipe', ...args];
-    if (process.getuid?.() === 0) full.push('--no-sandbox');
-    this.child = spawn(executable, full, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
+    this.child = spawn(executable, ['--remote-debugging-pipe', ...args], { stdio: ['ignore', 'pipe', 'pipe', 'pipe', 'pipe'] });
+    // Read to the end, so that a chatty browser never blocks on a full pipe.
+    for (const stream of [this.child.stdout!, this.child.stderr!]) {
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk: string) => this.output.add(chunk));
+    }
     this.input = this.child.stdio[3] as Writable;
-    const output = this.child.stdio[4] as Readable;
-    output.setEncoding('utf8');
-    output.on('data', (chunk: string) => this.receive(chunk));
+    const replies = this.child.stdio[4] as Readable;
+    replies.setEncoding('utf8');
+    replies.on('data', (chunk: string) => this.receive(chunk));
     this.input.on('error', () => undefined);
     this.exited = new Promise((resolve) => {
-      this.child.on('exit', () => resolve());
+      this.child.on('exit', (code, signal) => {
+        this.exitReason = signal ? `was ended by ${signal}` : `exited with code ${code}`;
+        // Its last words may still be in the pipes; a helper process that holds them open
+        // must not keep the exit from being seen for long.
+        const grace = setTimeout(resolve, 1000);
+        this.child.once('close', () => {
+          clearTimeout(grace);
+          resolve();
+        });
+      });
       this.child.on('error', (error) => {
-        console.error('Failed to start the browser:', error.message);
+        this.exitReason = `could not be started (${error.message})`;
         resolve();
       });
     });
@@ -38,6 +53,13 @@ export class CdpBrowser {
       for (const { reject } of this.pending.values()) reject(new Error('The browser has exited'));
       this.pending.clear();
     });
+  }
+
+  /** Why the browser is gone, and the last lines it printed: for the log when it gave up early. */
+  describeExit(): string {
+    const lines = this.output.text();
+    if (lines.length === 0) return `The browser ${this.exitReason}; it printed nothing.`;
+    return `The browser ${this.exitReason}; its last output:\n${lines.map((line) => `  ${line}`).join('\n')}`;
   }
 
   private receive(chunk: string): void {

@@ -1,13 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { makeTempFolder } from '../../../test/harness/temp-folder';
 import { startFeedServer, type FeedServer } from '../../../test/stand-ins/update-feed-server';
 import { Updater, type UpdaterReports } from './updater';
 
 function releaseTarball(version: string): Buffer {
-  const folder = mkdtempSync(path.join(os.tmpdir(), 'vantrel-release-'));
+  const folder = makeTempFolder('release');
   mkdirSync(path.join(folder, 'dist'));
   writeFileSync(path.join(folder, 'dist', 'VERSION'), version);
   const tgz = path.join(folder, 'release.tgz');
@@ -40,14 +41,15 @@ afterEach(async () => {
   feed = undefined;
 });
 
-function makeUpdater(reports: UpdaterReports, currentVersion = '1.0.0', allowLoopbackHttp = true) {
-  const appRoot = mkdtempSync(path.join(os.tmpdir(), 'vantrel-app-'));
+function makeUpdater(reports: UpdaterReports, currentVersion = '1.0.0', allowLoopbackHttp = true, feedTimeoutMs?: number) {
+  const appRoot = makeTempFolder('app');
   const updater = new Updater({
     currentVersion,
     downloadFolder: path.join(appRoot, 'downloads'),
     appRoot,
     allowLoopbackHttp,
     reports,
+    feedTimeoutMs,
   });
   return { updater, appRoot };
 }
@@ -118,5 +120,56 @@ describe('Updater', () => {
     await expect(updater.checkForUpdates()).rejects.toThrow('The update feed must use https');
     expect(events).toEqual(['checking', ['error', 'The update feed must use https']]);
     expect(feed.requests).toEqual([]);
+  });
+
+  describe('a feed out of reach', () => {
+    let silent: Server | undefined;
+    const held = new Set<Socket>();
+    afterEach(async () => {
+      const server = silent;
+      silent = undefined;
+      for (const socket of held) socket.destroy();
+      held.clear();
+      if (server) await new Promise((resolve) => server.close(resolve));
+    });
+
+    /** A TCP server that takes connections and never answers. */
+    async function silentServer(): Promise<number> {
+      silent = createServer((socket) => void held.add(socket));
+      await new Promise<void>((resolve) => silent!.listen(0, '127.0.0.1', resolve));
+      return (silent.address() as AddressInfo).port;
+    }
+
+    /** A port on which nothing listens. */
+    async function closedPort(): Promise<number> {
+      const server = createServer();
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
+      await new Promise((resolve) => server.close(resolve));
+      return port;
+    }
+
+    it.each([
+      ['refuses connections', closedPort, /^The update feed http:\/\/127\.0\.0\.1:\d+\/linux-x64\/latest\.yml could not be reached: connect ECONNREFUSED/],
+      ['does not answer', silentServer, /^The update feed http:\/\/127\.0\.0\.1:\d+\/linux-x64\/latest\.yml could not be reached: no answer in time$/],
+    ])('fails the check with the reason when the feed %s', async (_, listen, reason) => {
+      const port = await listen();
+      const { events, reports } = recorder();
+      const { updater } = makeUpdater(reports, '1.0.0', true, 300);
+      updater.setFeedURL(`http://127.0.0.1:${port}/linux-x64`);
+      await expect(updater.checkForUpdates()).rejects.toThrow(reason);
+      expect(events).toEqual(['checking', ['error', expect.stringMatching(reason)]]);
+    });
+
+    it('reports an error, and downloads nothing, when the feed names a download at a refused address', async () => {
+      feed = await startFeedServer({ version: '2.0.0', file: Buffer.alloc(4), fileUrl: 'http://releases.example.com/vantrel-2.0.0.tgz' });
+      const { events, reports } = recorder();
+      const { updater } = makeUpdater(reports);
+      updater.setFeedURL(`${feed.base}/linux-x64`);
+      await updater.checkForUpdates();
+      await waitFor(() => events.some((e) => Array.isArray(e) && e[0] === 'error'));
+      expect(events).toEqual(['checking', ['available', '2.0.0'], ['error', 'The update download must use https']]);
+      expect(feed.requests).toEqual(['/releases/latest/linux-x64/latest.yml']);
+    });
   });
 });

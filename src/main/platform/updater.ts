@@ -38,6 +38,8 @@ export class Updater {
       appRoot: string;
       allowLoopbackHttp: boolean;
       reports: UpdaterReports;
+      /** How long the feed may take to answer before the check gives up. */
+      feedTimeoutMs?: number;
     },
   ) {}
 
@@ -58,7 +60,10 @@ export class Updater {
       if (!isAcceptableFeedUrl(this.feedUrl, this.options.allowLoopbackHttp)) {
         throw new Error('The update feed must use https');
       }
-      const response = await fetch(`${this.feedUrl}/latest.yml`, { cache: 'no-store' });
+      const response = await fetchFrom('The update feed', `${this.feedUrl}/latest.yml`, {
+        cache: 'no-store',
+        signal: AbortSignal.timeout(this.options.feedTimeoutMs ?? FEED_TIMEOUT_MS),
+      });
       if (!response.ok) throw new Error(`The update feed answered ${response.status}`);
       const release = parseFeed(await response.text());
       if (compareVersions(release.version, this.options.currentVersion) <= 0) {
@@ -93,7 +98,7 @@ export class Updater {
     const { reports, downloadFolder } = this.options;
     const url = new URL(release.file.url, `${this.feedUrl}/`).href;
     if (!isAcceptableFeedUrl(url, this.options.allowLoopbackHttp)) throw new Error('The update download must use https');
-    const response = await fetch(url);
+    const response = await fetchFrom('The update download', url);
     if (!response.ok || !response.body) throw new Error(`The update download answered ${response.status}`);
     await mkdir(downloadFolder, { recursive: true, mode: 0o700 });
     const target = path.join(downloadFolder, `vantrel-${release.version}.tgz`);
@@ -132,6 +137,24 @@ export class Updater {
     const child = spawn(process.execPath, relaunchArgs, { detached: true, stdio: 'ignore', cwd: this.options.appRoot });
     child.unref();
   }
+}
+
+const FEED_TIMEOUT_MS = 30_000;
+
+/** A fetch whose failure says, in one line, which address could not be reached and why. */
+async function fetchFrom(what: string, url: string, init?: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    throw new Error(`${what} ${url} could not be reached: ${networkFailureReason(error)}`, { cause: error });
+  }
+}
+
+/** fetch says only "fetch failed"; the reason (no such host, refused, timed out) is in its cause. */
+function networkFailureReason(error: unknown): string {
+  if (error instanceof Error && error.name === 'TimeoutError') return 'no answer in time';
+  const cause = (error as { cause?: { message?: string; code?: string } }).cause;
+  return cause?.message || cause?.code || (error instanceof Error ? error.message : String(error));
 }
 
 function run(command: string, args: string[]): Promise<void> {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { BridgeConnection } from './bridge-server';
 import type { AppServer } from './app-server';
+import { browserArguments, runsAsRoot } from './browser-arguments';
 import { CdpBrowser } from './cdp-browser';
 import { findChromiumBrowser } from './find-executable';
 import { openInSystemBrowser } from './system-browser';
@@ -79,6 +80,9 @@ export class WindowManager {
   private readonly windows: AppWindow[] = [];
   private executable: string | undefined;
   private cdp: CdpBrowser | undefined;
+  /** Set once the system browser failed too: from then on every window is a printed URL. */
+  private systemBrowserFailed = false;
+  private shuttingDown = false;
   private allClosedListener: Listener = () => undefined;
 
   constructor(
@@ -117,15 +121,30 @@ export class WindowManager {
       for (const child of this.list().filter((w) => w.parent === window)) this.close(child);
       if (this.list().length === 0) this.allClosedListener();
     });
-    const url = this.server.windowUrl(window.id, options.hash);
-    if (this.options.noWindow) {
-      console.log(`Vantrel window: ${url}`);
-    } else if (this.executable) {
-      this.openInBrowser(window, url, options);
-    } else {
-      openInSystemBrowser(url);
-    }
+    if (this.options.noWindow) this.printUrl(window);
+    else if (this.executable) this.openInBrowser(window, this.server.windowUrl(window.id, options.hash), options);
+    else this.showInSystemBrowser(window);
     return window;
+  }
+
+  /** The way in when no window can be shown: the URL for any browser, as a headless run prints it. */
+  private printUrl(window: AppWindow): void {
+    console.log(`Vantrel window: ${this.server.windowUrl(window.id, window.hash)}`);
+  }
+
+  private showInSystemBrowser(window: AppWindow): void {
+    if (this.systemBrowserFailed) {
+      this.printUrl(window);
+      return;
+    }
+    openInSystemBrowser(this.server.windowUrl(window.id, window.hash)).catch((error: Error) => {
+      if (!this.systemBrowserFailed) {
+        this.systemBrowserFailed = true;
+        console.error(`The system browser could not be opened: ${error.message}.`);
+        console.error('No window can be shown; open Vantrel in any browser at the address below.');
+      }
+      if (!window.closed) this.printUrl(window);
+    });
   }
 
   private openInBrowser(window: AppWindow, url: string, options: WindowOptions): void {
@@ -149,19 +168,16 @@ export class WindowManager {
   }
 
   private launchBrowser(url: string, options: WindowOptions): CdpBrowser {
-    const cdp = new CdpBrowser(this.executable!, [
-      `--app=${url}`,
-      `--window-size=${options.width},${options.height}`,
-      `--user-data-dir=${path.join(this.options.userData, 'browser-profile')}`,
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-background-timer-throttling',
-      '--disable-renderer-backgrounding',
-      '--disable-backgrounding-occluded-windows',
-    ]);
+    const cdp = new CdpBrowser(
+      this.executable!,
+      browserArguments({
+        url,
+        width: options.width,
+        height: options.height,
+        profileFolder: path.join(this.options.userData, 'browser-profile'),
+        runsAsRoot: runsAsRoot(),
+      }),
+    );
     const bind = (info: { targetId?: string; type?: string; url?: string }) => {
       if (info.type !== 'page' || !info.url?.startsWith(this.server.origin)) return;
       const id = new URL(info.url).searchParams.get('window');
@@ -177,12 +193,13 @@ export class WindowManager {
     void cdp.exited.then(() => {
       this.cdp = undefined;
       const open = this.list();
-      if (open.length > 0 && open.every((w) => !w.hasLoaded())) {
+      if (!this.shuttingDown && open.length > 0 && open.every((w) => !w.hasLoaded())) {
         // The browser gave up before showing anything (no display, a broken profile): the windows
         // go to the system browser instead of the application quitting without a word.
+        console.error(cdp.describeExit());
         console.error('The browser exited before showing a window; opening Vantrel in the system browser.');
         this.executable = undefined;
-        for (const window of open) openInSystemBrowser(this.server.windowUrl(window.id, window.hash));
+        for (const window of open) this.showInSystemBrowser(window);
         return;
       }
       for (const window of open) window.markClosed();
@@ -201,6 +218,8 @@ export class WindowManager {
   }
 
   async shutdown(): Promise<void> {
+    // A browser closed on the way out has not given up: no fallback to another way in.
+    this.shuttingDown = true;
     await this.cdp?.close();
   }
 }

@@ -24,7 +24,7 @@ describe('updaterReports', () => {
     ['checking', [], 'Checking for updates...', { status: 'checking' }],
     ['available', ['2.0.0'], 'Update available: 2.0.0', { status: 'available', version: '2.0.0' }],
     ['notAvailable', ['0.1.0'], 'No update available: 0.1.0', { status: 'not-available', version: '0.1.0' }],
-    ['error', [new Error('feed down')], 'Updater error: Error: feed down', { status: 'error', message: 'feed down' }],
+    ['error', [new Error('feed down')], 'Updater error: feed down', { status: 'error', message: 'feed down' }],
     ['error', ['offline'], 'Updater error: offline', { status: 'error', message: 'offline' }],
     ['progress', [progress], 'Update download: 42.6%', { status: 'downloading', progress }],
     ['downloaded', ['2.0.0'], 'Update downloaded: 2.0.0', { status: 'downloaded', version: '2.0.0' }],

@@ -30,8 +30,10 @@ export function updaterReports(windows: Pick<ShellWindows, 'firstWindow' | 'push
       push({ status: 'not-available', version });
     },
     error(error) {
-      console.error('Updater error:', error);
-      push({ status: 'error', message: error instanceof Error ? error.message : String(error) });
+      // One line with the reason: a feed out of reach is an everyday event, not a crash.
+      const message = error instanceof Error ? error.message : String(error);
+      console.error('Updater error:', message);
+      push({ status: 'error', message });
     },
     progress(progress) {
       console.log(`Update download: ${progress.percent.toFixed(1)}%`);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { afterMembersPass } from './validation';
-import type { FilterCondition, FilterNode, FilterValue } from './types';
+import { afterMembersPass } from './schema-rules';
+import type { FilterCondition, FilterNode, FilterValue } from './dynamodb-types';
 
 /** Bounds of a filter tree, far above what the query builder produces, so a hostile tree cannot exhaust the stack. */
 export const MAX_FILTER_DEPTH = 20;

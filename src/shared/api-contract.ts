@@ -1,0 +1,135 @@
+/**
+ * The page's view of the bridge: every operation of `apiManifest` with its argument and reply
+ * types. A check below keeps each group, operation and argument count in step with the manifest.
+ */
+import type { ApiManifest } from './api-manifest';
+import type { AppInfo, SessionReply, SyncStatus, UpdaterStatus } from './app-types';
+import type {
+  AuthConfig, ConnectionData, DynamoDbResult, ItemPageReply, QueryRequest, UpdateItemPayload, WireItem,
+} from './dynamodb-types';
+import type {
+  AwsProfileInput, AwsProfileRecord, CachedOrganisationRecord, CollectionInput, CollectionRecord, EntityInput,
+  EntityRecord, QueryPreferencesInput, QueryPreferencesRecord, SavedQueryInput, SavedQueryRecord, SyncAssignment,
+  TableConfigurationInput, TableConfigurationRecord,
+} from './records';
+
+/** Ids cross as numbers or numeric text; the main process turns text back into a number. */
+export type RecordId = number | string;
+export type Unsubscribe = () => void;
+
+interface StoreGroup<Record, Input> {
+  create(data: Input): Promise<Record>;
+  findById(id: RecordId): Promise<Record | undefined>;
+  findAll(): Promise<Record[]>;
+  update(id: RecordId, data: Partial<Input>): Promise<Record | undefined>;
+  delete(id: RecordId): Promise<boolean>;
+}
+
+/** The old user, project and task groups: kept on the bridge, used by no screen. */
+type LegacyGroup = Record<string, (...args: never[]) => Promise<unknown>>;
+type LegacyGroupName = 'user' | 'project' | 'task';
+
+export interface VantrelApi {
+  user: LegacyGroup;
+  project: LegacyGroup;
+  task: LegacyGroup;
+  awsProfile: StoreGroup<AwsProfileRecord, AwsProfileInput> & {
+    findByName(name: string): Promise<AwsProfileRecord | undefined>;
+  };
+  awsSso: {
+    initiateAuth(startUrl: string, region: string): Promise<unknown>;
+    createToken(deviceCode: string, region: string, profileId: RecordId): Promise<unknown>;
+    listAccounts(profileId: RecordId): Promise<unknown>;
+    listAccountRoles(profileId: RecordId, accountId: string): Promise<unknown>;
+  };
+  dynamodb: {
+    testConnection(connection: ConnectionData): Promise<DynamoDbResult<{ tableInfo: unknown }>>;
+    getTableStats(connection: ConnectionData): Promise<DynamoDbResult<{ tableStats: unknown }>>;
+    getTableSchema(connection: ConnectionData): Promise<DynamoDbResult<{ tableSchema: Record<string, unknown> }>>;
+    getItem(connection: ConnectionData, key: WireItem): Promise<DynamoDbResult<{ item?: WireItem }>>;
+    runQuery(connection: ConnectionData, request: QueryRequest): Promise<DynamoDbResult<ItemPageReply>>;
+    runScan(connection: ConnectionData, request: QueryRequest): Promise<DynamoDbResult<ItemPageReply>>;
+    updateItem(connection: ConnectionData, payload: UpdateItemPayload): Promise<DynamoDbResult<{ item?: WireItem }>>;
+    listTables(connection: ConnectionData): Promise<DynamoDbResult<{ tables: string[] }>>;
+    discoverTables(auth: AuthConfig): Promise<DynamoDbResult<{ tables: { tableName: string; status: string }[] }>>;
+    refreshConnectionCredentials(configurationId: RecordId): Promise<DynamoDbResult<{ expiresAt?: Date }>>;
+  };
+  tableConfiguration: StoreGroup<TableConfigurationRecord, TableConfigurationInput>;
+  dynamoDbConnection: StoreGroup<TableConfigurationRecord, TableConfigurationInput>;
+  session: { load(): Promise<SessionReply>; save(sessionData: string): Promise<SessionReply> };
+  cloudAuth: {
+    requestDeviceCode(): Promise<unknown>;
+    pollToken(deviceCode: string): Promise<unknown>;
+    load(): Promise<unknown>;
+    signOut(): Promise<{ success: boolean }>;
+  };
+  cloudSync: {
+    sync(organisationId: string): Promise<unknown>;
+    status(organisationId: string): Promise<unknown>;
+    getManagerStatus(): Promise<SyncStatus>;
+    syncNow(): Promise<unknown>;
+    resolveConflicts(resolutions: unknown[]): Promise<unknown>;
+    onStatusChange(callback: (status: SyncStatus) => void): Unsubscribe;
+    removeFromOrg(collectionId: RecordId, organisationId: string): Promise<{ success: boolean; error?: string }>;
+  };
+  updater: {
+    onStatus(callback: (status: UpdaterStatus) => void): Unsubscribe;
+    check(): Promise<unknown>;
+    install(): Promise<unknown>;
+  };
+  app: {
+    getInfo(): Promise<AppInfo>;
+    detachTabToWindow(tabData: unknown): Promise<unknown>;
+    consumeDetachedTab(token: string): Promise<unknown>;
+    onDeepLink(callback: (url: string) => void): Unsubscribe;
+  };
+  entity: StoreGroup<EntityRecord, EntityInput> & {
+    export(entityId: RecordId, options: unknown): Promise<unknown>;
+    exportAll(options: unknown): Promise<unknown>;
+    selectImportFile(): Promise<unknown>;
+    import(filePath: string, resolutions: unknown[]): Promise<unknown>;
+  };
+  collection: StoreGroup<CollectionRecord, CollectionInput>;
+  collectionOrgSync: {
+    getOrgs(collectionId: RecordId): Promise<string[]>;
+    setOrgs(collectionId: RecordId, organisationIds: string[]): Promise<unknown>;
+    getAll(): Promise<SyncAssignment[]>;
+  };
+  organisations: {
+    findAll(): Promise<CachedOrganisationRecord[]>;
+    refresh(): Promise<{ success: boolean; organisations?: CachedOrganisationRecord[]; error?: string }>;
+  };
+  savedQuery: {
+    create(data: SavedQueryInput): Promise<SavedQueryRecord>;
+    findAll(): Promise<SavedQueryRecord[]>;
+    findByEntityId(entityId: RecordId): Promise<SavedQueryRecord[]>;
+    findAdhoc(): Promise<SavedQueryRecord[]>;
+    update(id: RecordId, data: { name: string }): Promise<SavedQueryRecord | undefined>;
+    delete(id: RecordId): Promise<boolean>;
+  };
+  queryPreferences: {
+    get(): Promise<QueryPreferencesRecord>;
+    update(data: QueryPreferencesInput): Promise<QueryPreferencesRecord>;
+  };
+  queryResults: { export(payload: { rows: Record<string, unknown>[]; fileName?: string }): Promise<unknown> };
+}
+
+// Compile-time check: the same groups and operations as the manifest, each request taking its
+// declared number of arguments and each listener one callback.
+type Arity<F> = F extends (...args: infer A) => unknown ? A['length'] : never;
+type Expected<Op> = Op extends { kind: 'request'; args: infer N } ? N : 1;
+type Matches<G extends keyof ApiManifest> = {
+  [O in keyof ApiManifest[G]]: O extends keyof VantrelApi[G]
+    ? G extends LegacyGroupName
+      ? true
+      : Arity<VantrelApi[G][O]> extends Expected<ApiManifest[G][O]>
+        ? true
+        : { operation: O; expectedArguments: Expected<ApiManifest[G][O]> }
+    : { missing: O };
+};
+type Check = { [G in keyof ApiManifest]: Matches<G> };
+type Failures =
+  | { [G in keyof Check]: { [O in keyof Check[G]]: Check[G][O] extends true ? never : Check[G][O] }[keyof Check[G]] }[keyof Check]
+  | { extraGroup: Exclude<keyof VantrelApi, keyof ApiManifest> }[Exclude<keyof VantrelApi, keyof ApiManifest>];
+type AssertNone<T extends never> = T;
+type _ContractCheck = AssertNone<Failures>;

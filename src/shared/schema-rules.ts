@@ -1,0 +1,13 @@
+import { z } from 'zod';
+
+/**
+ * Runs a record rule only once every member has passed its own rules: without it, a member that
+ * failed a check (not its type) would be reported together with record rules built on it.
+ */
+export const afterMembersPass: z.core.$ZodSuperRefineParams = { when: (payload) => payload.issues.length === 0 };
+
+/** Any object (not a list, not null); every member passes through. */
+export const recordSchema = z.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'Expected an object',
+).transform((value) => value as Record<string, unknown>);
