@@ -16,10 +16,16 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
-export async function openBenchPage(url: string): Promise<BenchPage> {
+/** Opens a page and waits until `ready` (an expression) holds: by default, the page has its bridge. */
+export async function openBenchPage(
+  url: string,
+  { ready = "typeof window.api === 'object' && location.pathname === '/'", width, height }: { ready?: string; width?: number; height?: number } = {},
+): Promise<BenchPage> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-browser-'));
   const browser = new CdpBrowser(findChromiumBrowser() ?? '/usr/bin/chromium', [
     '--headless=new',
+    // Chromium refuses to start as root with its sandbox on.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     '--disable-gpu',
     '--no-first-run',
     '--disable-background-networking',
@@ -28,7 +34,7 @@ export async function openBenchPage(url: string): Promise<BenchPage> {
     `--user-data-dir=${profile}`,
     'about:blank',
   ]);
-  const { targetId } = (await browser.send('Target.createTarget', { url })) as { targetId: string };
+  const { targetId } = (await browser.send('Target.createTarget', width ? { url, width, height, newWindow: true } : { url })) as { targetId: string };
   const { sessionId } = (await browser.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
   const evaluate = async <T>(expression: string): Promise<T> => {
     const reply = (await browser.sendSession('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }, sessionId)) as {
@@ -39,7 +45,7 @@ export async function openBenchPage(url: string): Promise<BenchPage> {
     return reply.result.value;
   };
   for (let i = 0; i < 200; i++) {
-    if (await evaluate<boolean>("typeof window.api === 'object' && location.pathname === '/'").catch(() => false)) break;
+    if (await evaluate<boolean>(ready).catch(() => false)) break;
     await new Promise((r) => setTimeout(r, 50));
   }
   return {

@@ -1,0 +1,138 @@
+import { getCoreRowModel, getSortedRowModel, sortingFns, useReactTable, type ColumnDef, type SortingState, type Table } from '@tanstack/react-table';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { DEFAULT_COLUMN_WIDTH } from './column-widths';
+import { columnWidthVar, type GridActions, type GridColumn } from './grid-types';
+import type { ResultRow } from './result-types';
+import { ResultsHeaderCell } from './ResultsHeaderCell';
+import { NO_EXPANDED_CELLS, ResultsRow } from './ResultsRow';
+import type { ResultsModel } from './use-results-model';
+import { allDecimalTexts, compareDecimalTexts } from './sort-cells';
+
+const ROW_ESTIMATE = 33;
+const OVERSCAN = 10;
+
+interface ResultsGridProps {
+  model: ResultsModel;
+  columns: readonly GridColumn[];
+  sorting: SortingState;
+  onSortingChange: (sorting: SortingState) => void;
+  jsonChildRows: boolean;
+  /** Open JSON cells by row position: the column ids of each row that has any. */
+  expandedByRow: ReadonlyMap<number, ReadonlySet<string>>;
+  actions: GridActions;
+  /** Receives the table, so the export can read the rows of the sorted view. */
+  tableRef: { current: Table<ResultRow> | null };
+}
+
+/** Sorting by exact value where a column holds only numbers, else by natural text order. */
+function columnDefs(model: ResultsModel, columns: readonly GridColumn[]): ColumnDef<ResultRow>[] {
+  const numeric = new Map<string, boolean>();
+  const isNumeric = (id: string) => {
+    let known = numeric.get(id);
+    if (known === undefined) {
+      known = model.isNumberColumn(id) && allDecimalTexts(model.rows.map((_, row) => model.cellText(row, id)));
+      numeric.set(id, known);
+    }
+    return known;
+  };
+  return columns.map(({ id }) => ({
+    id,
+    accessorFn: (_row, index) => model.cellText(index, id),
+    sortingFn: (a, b, columnId) =>
+      isNumeric(columnId)
+        ? compareDecimalTexts(a.getValue<string>(columnId), b.getValue<string>(columnId))
+        : sortingFns.alphanumeric(a, b, columnId),
+  }));
+}
+
+/** The grid: a sticky header and only the rows in view (measured once drawn). */
+export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChildRows, expandedByRow, actions, tableRef }: ResultsGridProps) {
+  const definitions = useMemo(() => columnDefs(model, columns), [model, columns]);
+  const table = useReactTable<ResultRow>({
+    data: model.rows as ResultRow[],
+    columns: definitions,
+    state: { sorting },
+    onSortingChange: (updater) => onSortingChange(typeof updater === 'function' ? updater(sorting) : updater),
+    getRowId: (_row, index) => String(index),
+    getCoreRowModel: getCoreRowModel(),
+    getSortedRowModel: getSortedRowModel(),
+    enableMultiSort: false,
+    sortDescFirst: false,
+  });
+  tableRef.current = table;
+  const rows = table.getRowModel().rows;
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    getItemKey: (index) => rows[index]?.index ?? index,
+  });
+  const items = virtualizer.getVirtualItems();
+
+  const [resized, setResized] = useState<ReadonlyMap<string, number>>(new Map());
+  const widthOf = useCallback(
+    (id: string) => resized.get(id) ?? model.widths.get(id) ?? DEFAULT_COLUMN_WIDTH,
+    [resized, model.widths],
+  );
+  const widthVars = useMemo(() => {
+    const style: Record<string, string> = {};
+    for (const column of columns) style[columnWidthVar(column.slot)] = `${widthOf(column.id)}px`;
+    return style as CSSProperties;
+  }, [columns, widthOf]);
+  // A drag moves one style on the grid element and redraws no row; the end of the drag keeps it.
+  const onResize = useCallback((column: GridColumn, width: number, commit: boolean) => {
+    gridRef.current?.style.setProperty(columnWidthVar(column.slot), `${width}px`);
+    if (commit) setResized((current) => new Map(current).set(column.id, width));
+  }, []);
+
+  const headers = table.getHeaderGroups()[0]?.headers ?? [];
+  return (
+    <div
+      ref={scrollRef}
+      className="relative min-h-0 flex-1 overflow-auto rounded-md border bg-background"
+      data-results-scroller=""
+    >
+      <div
+        ref={gridRef}
+        role="grid"
+        aria-rowcount={rows.length + 1}
+        aria-colcount={columns.length}
+        className="w-max min-w-full"
+        style={widthVars}
+      >
+        <div role="rowgroup" className="sticky top-0 z-10 bg-muted text-xs shadow-[0_1px_0_var(--border)]">
+          <div role="row" aria-rowindex={1} className="flex w-max min-w-full">
+            {headers.map((header, i) => (
+              <ResultsHeaderCell key={header.id} header={header} column={columns[i]} width={widthOf(columns[i].id)} onResize={onResize} />
+            ))}
+          </div>
+        </div>
+        <div role="rowgroup" className="relative" style={{ height: virtualizer.getTotalSize() }}>
+          <div className="absolute top-0 left-0 w-max min-w-full" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+            {items.map((item) => {
+              const row = rows[item.index];
+              return (
+                <ResultsRow
+                  key={row.index}
+                  rowIndex={row.index}
+                  viewIndex={item.index}
+                  columns={columns}
+                  cellText={model.cellText}
+                  jsonChildRows={jsonChildRows}
+                  expanded={expandedByRow.get(row.index) ?? NO_EXPANDED_CELLS}
+                  actions={actions}
+                  measureRef={virtualizer.measureElement}
+                />
+              );
+            })}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

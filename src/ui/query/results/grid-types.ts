@@ -1,0 +1,18 @@
+import type { ItemEditorTarget } from './result-types';
+
+/** A shown column as the grid draws it; `slot` names its width variable. */
+export interface GridColumn {
+  id: string;
+  slot: number;
+  isKey: boolean;
+}
+
+/** What rows call back into; one stable object whose members always reach the latest handlers. */
+export interface GridActions {
+  toggleJson: (rowIndex: number, columnId: string) => void;
+  openItem: (target: ItemEditorTarget, event: { preventDefault(): void }) => void;
+  /** The link target of a row's key cells, if the row has one. */
+  itemTarget: (rowIndex: number) => ItemEditorTarget | undefined;
+}
+
+export const columnWidthVar = (slot: number) => `--results-col-${slot}`;
