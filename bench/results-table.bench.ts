@@ -58,7 +58,7 @@ const SCROLL = `(async () => {
   const rows = [...scroller.querySelectorAll('[role=row][aria-rowindex]')];
   const lastRow = rows.reduce((a, b) => (Number(b.getAttribute('aria-rowindex')) > Number(a.getAttribute('aria-rowindex')) ? b : a));
   const skColumn = [...document.querySelectorAll('[role=columnheader]')].findIndex((h) => h.textContent.startsWith('sk'));
-  return { frames, most, height: scroller.clientHeight, lastKey: lastRow.children[skColumn].textContent };
+  return { frames, most, height: scroller.clientHeight, lastKey: lastRow.querySelectorAll('[role=gridcell]')[skColumn].textContent };
 })()`;
 
 const percentile = (values: number[], p: number) => {

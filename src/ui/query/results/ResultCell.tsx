@@ -1,4 +1,3 @@
-import { memo, useMemo } from 'react';
 import { parsePlainJson } from '../../lib/plain-json';
 import { cn } from '../../common/ui/cn';
 import { columnWidthVar, type GridActions, type GridColumn } from './grid-types';
@@ -15,38 +14,44 @@ interface ResultCellProps {
   actions: GridActions;
 }
 
-/** One cell: a JSON toggle, a key link or the text, in that order of precedence. */
-export const ResultCell = memo(function ResultCell({ rowIndex, column, text, jsonChildRows, expanded, actions }: ResultCellProps) {
-  const json = useMemo(() => (jsonChildRows ? parseJsonCell(text, parsePlainJson) : undefined), [jsonChildRows, text]);
+/**
+ * One cell: a JSON toggle, a key link or the text, in that order of precedence. A plain function
+ * the row calls, not a component of its own: the row is the unit that is memoised and redrawn.
+ */
+export function renderResultCell({ rowIndex, column, text, jsonChildRows, expanded, actions }: ResultCellProps) {
+  const json = jsonChildRows ? parseJsonCell(text, parsePlainJson) : undefined;
   const target = !json && column.isKey ? actions.itemTarget(rowIndex) : undefined;
-  let content;
+  const cellProps = {
+    role: 'gridcell',
+    'aria-colindex': column.position + 1,
+    style: { width: `var(${columnWidthVar(column.slot)})` },
+  };
+  const cellClasses = 'shrink-0 border-r border-border/60 px-2 py-2';
   if (json) {
-    content = <JsonCell text={text} value={json} columnId={column.id} expanded={expanded} onToggle={() => actions.toggleJson(rowIndex, column.id)} />;
-  } else if (target) {
-    content = (
-      <a
-        href={`#${itemEditorRoute(target)}`}
-        title={text}
-        className="block truncate text-primary underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-ring"
-        onClick={(event) => actions.openItem(target, event)}
-      >
-        {text}
-      </a>
-    );
-  } else {
-    content = (
-      <span className="block truncate" title={text}>
-        {text}
-      </span>
+    return (
+      <div key={column.id} {...cellProps} className={cn(cellClasses, expanded ? 'relative z-[1] overflow-visible' : 'overflow-hidden')}>
+        <JsonCell text={text} value={json} columnId={column.id} expanded={expanded} onToggle={() => actions.toggleJson(rowIndex, column.id)} />
+      </div>
     );
   }
+  if (target) {
+    return (
+      <div key={column.id} {...cellProps} className={cn(cellClasses, 'overflow-hidden')}>
+        <a
+          href={`#${itemEditorRoute(target)}`}
+          title={text}
+          className="block truncate text-primary underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-ring"
+          onClick={(event) => actions.openItem(target, event)}
+        >
+          {text}
+        </a>
+      </div>
+    );
+  }
+  // Plain text sits in the cell itself: one element per cell keeps scrolling cheap.
   return (
-    <div
-      role="gridcell"
-      className={cn('shrink-0 border-r border-border/60 px-2 py-2', expanded ? 'relative z-[1] overflow-visible' : 'overflow-hidden')}
-      style={{ width: `var(${columnWidthVar(column.slot)})` }}
-    >
-      {content}
+    <div key={column.id} {...cellProps} className={cn(cellClasses, 'truncate')} title={text}>
+      {text}
     </div>
   );
-});
+}

@@ -1,8 +1,8 @@
 import { getCoreRowModel, getSortedRowModel, sortingFns, useReactTable, type ColumnDef, type SortingState, type Table } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { DEFAULT_COLUMN_WIDTH } from './column-widths';
-import { columnWidthVar, type GridActions, type GridColumn } from './grid-types';
+import { columnWidthVar, ROW_WIDTH_VAR, type GridActions, type GridColumn } from './grid-types';
 import type { ResultRow } from './result-types';
 import { ResultsHeaderCell } from './ResultsHeaderCell';
 import { NO_EXPANDED_CELLS, ResultsRow } from './ResultsRow';
@@ -11,6 +11,7 @@ import { allDecimalTexts, compareDecimalTexts } from './sort-cells';
 
 const ROW_ESTIMATE = 33;
 const OVERSCAN = 10;
+const COLUMN_OVERSCAN = 1;
 
 interface ResultsGridProps {
   model: ResultsModel;
@@ -46,7 +47,7 @@ function columnDefs(model: ResultsModel, columns: readonly GridColumn[]): Column
   }));
 }
 
-/** The grid: a sticky header and only the rows in view (measured once drawn). */
+/** The grid: a sticky header and only the rows and columns in view (rows measured once drawn). */
 export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChildRows, expandedByRow, actions, tableRef }: ResultsGridProps) {
   const definitions = useMemo(() => columnDefs(model, columns), [model, columns]);
   const table = useReactTable<ResultRow>({
@@ -79,16 +80,38 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
     (id: string) => resized.get(id) ?? model.widths.get(id) ?? DEFAULT_COLUMN_WIDTH,
     [resized, model.widths],
   );
+  const rowWidth = useMemo(() => columns.reduce((sum, column) => sum + widthOf(column.id), 0), [columns, widthOf]);
   const widthVars = useMemo(() => {
-    const style: Record<string, string> = {};
+    const style: Record<string, string> = { [ROW_WIDTH_VAR]: `${rowWidth}px` };
     for (const column of columns) style[columnWidthVar(column.slot)] = `${widthOf(column.id)}px`;
     return style as CSSProperties;
-  }, [columns, widthOf]);
-  // A drag moves one style on the grid element and redraws no row; the end of the drag keeps it.
-  const onResize = useCallback((column: GridColumn, width: number, commit: boolean) => {
-    gridRef.current?.style.setProperty(columnWidthVar(column.slot), `${width}px`);
-    if (commit) setResized((current) => new Map(current).set(column.id, width));
-  }, []);
+  }, [columns, widthOf, rowWidth]);
+  // A drag moves styles on the grid element and redraws no row; the end of the drag keeps it.
+  const onResize = useCallback(
+    (column: GridColumn, width: number, commit: boolean) => {
+      const style = gridRef.current?.style;
+      style?.setProperty(columnWidthVar(column.slot), `${width}px`);
+      style?.setProperty(ROW_WIDTH_VAR, `${rowWidth - widthOf(column.id) + width}px`);
+      if (commit) setResized((current) => new Map(current).set(column.id, width));
+    },
+    [rowWidth, widthOf],
+  );
+
+  // Wide pages have many columns: only those in view are drawn, with a few beside them.
+  const columnVirtualizer = useVirtualizer({
+    horizontal: true,
+    count: columns.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => widthOf(columns[index].id),
+    overscan: COLUMN_OVERSCAN,
+    getItemKey: (index) => columns[index].id,
+  });
+  useEffect(() => columnVirtualizer.measure(), [columnVirtualizer, columns, widthOf]);
+  const columnItems = columnVirtualizer.getVirtualItems();
+  const firstColumn = columnItems[0]?.index ?? 0;
+  const lastColumn = columnItems.at(-1)?.index ?? -1;
+  const columnsInView = useMemo(() => columns.slice(firstColumn, lastColumn + 1), [columns, firstColumn, lastColumn]);
+  const offsetLeft = columnItems[0]?.start ?? 0;
 
   const headers = table.getHeaderGroups()[0]?.headers ?? [];
   return (
@@ -102,18 +125,25 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
         role="grid"
         aria-rowcount={rows.length + 1}
         aria-colcount={columns.length}
-        className="w-max min-w-full"
-        style={widthVars}
+        className="min-w-full"
+        style={{ ...widthVars, width: `var(${ROW_WIDTH_VAR})` }}
       >
         <div role="rowgroup" className="sticky top-0 z-10 bg-muted text-xs shadow-[0_1px_0_var(--border)]">
-          <div role="row" aria-rowindex={1} className="flex w-max min-w-full">
-            {headers.map((header, i) => (
-              <ResultsHeaderCell key={header.id} header={header} column={columns[i]} width={widthOf(columns[i].id)} onResize={onResize} />
+          <div role="row" aria-rowindex={1} className="flex min-w-full" style={{ width: `var(${ROW_WIDTH_VAR})` }}>
+            <div aria-hidden className="shrink-0" style={{ width: offsetLeft }} />
+            {columnsInView.map((column) => (
+              <ResultsHeaderCell
+                key={column.id}
+                header={headers[column.position]}
+                column={column}
+                width={widthOf(column.id)}
+                onResize={onResize}
+              />
             ))}
           </div>
         </div>
         <div role="rowgroup" className="relative" style={{ height: virtualizer.getTotalSize() }}>
-          <div className="absolute top-0 left-0 w-max min-w-full" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+          <div className="absolute top-0 left-0 min-w-full" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
             {items.map((item) => {
               const row = rows[item.index];
               return (
@@ -121,7 +151,8 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
                   key={row.index}
                   rowIndex={row.index}
                   viewIndex={item.index}
-                  columns={columns}
+                  columns={columnsInView}
+                  offsetLeft={offsetLeft}
                   cellText={model.cellText}
                   jsonChildRows={jsonChildRows}
                   expanded={expandedByRow.get(row.index) ?? NO_EXPANDED_CELLS}

@@ -44,6 +44,7 @@ export function ResultsHeaderCell({
   return (
     <div
       role="columnheader"
+      aria-colindex={column.position + 1}
       aria-sort={sorted ? ariaSort[sorted] : undefined}
       className="relative flex shrink-0 items-center border-r border-border"
       style={{ width: `var(${columnWidthVar(column.slot)})` }}

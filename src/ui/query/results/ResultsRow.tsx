@@ -1,14 +1,16 @@
 import { memo } from 'react';
 import { cn } from '../../common/ui/cn';
-import type { GridActions, GridColumn } from './grid-types';
-import { ResultCell } from './ResultCell';
+import { ROW_WIDTH_VAR, type GridActions, type GridColumn } from './grid-types';
+import { renderResultCell } from './ResultCell';
 
 export const NO_EXPANDED_CELLS: ReadonlySet<string> = new Set();
 
 interface ResultsRowProps {
   rowIndex: number;
   viewIndex: number;
+  /** The columns in view (and a few beside them), and the width of the columns before them. */
   columns: readonly GridColumn[];
+  offsetLeft: number;
   cellText: (rowIndex: number, columnId: string) => string;
   jsonChildRows: boolean;
   /** The column ids of this row's open JSON cells; rows without any share one empty set. */
@@ -18,26 +20,27 @@ interface ResultsRowProps {
 }
 
 /** A row of the grid, redrawn only when its own inputs change. */
-export const ResultsRow = memo(function ResultsRow({ rowIndex, viewIndex, columns, cellText, jsonChildRows, expanded, actions, measureRef }: ResultsRowProps) {
+export const ResultsRow = memo(function ResultsRow({ rowIndex, viewIndex, columns, offsetLeft, cellText, jsonChildRows, expanded, actions, measureRef }: ResultsRowProps) {
   return (
     <div
       ref={measureRef}
       role="row"
       data-index={viewIndex}
       aria-rowindex={viewIndex + 2}
-      className={cn('flex w-max min-w-full border-b border-border/60 text-xs', viewIndex % 2 === 0 ? 'bg-background' : 'bg-muted/60')}
+      className={cn('flex min-w-full border-b border-border/60 text-xs', viewIndex % 2 === 0 ? 'bg-background' : 'bg-muted/60')}
+      style={{ width: `var(${ROW_WIDTH_VAR})` }}
     >
-      {columns.map((column) => (
-        <ResultCell
-          key={column.id}
-          rowIndex={rowIndex}
-          column={column}
-          text={cellText(rowIndex, column.id)}
-          jsonChildRows={jsonChildRows}
-          expanded={expanded.has(column.id)}
-          actions={actions}
-        />
-      ))}
+      <div aria-hidden className="shrink-0" style={{ width: offsetLeft }} />
+      {columns.map((column) =>
+        renderResultCell({
+          rowIndex,
+          column,
+          text: cellText(rowIndex, column.id),
+          jsonChildRows,
+          expanded: expanded.has(column.id),
+          actions,
+        }),
+      )}
     </div>
   );
 });

@@ -60,7 +60,9 @@ export function ResultsTable(props: ResultsTableProps) {
   const keyNames = useMemo(() => new Set([model.keys.partitionKey, model.keys.sortKey]), [model.keys]);
   const columns = useMemo<GridColumn[]>(
     () =>
-      model.columnIds.flatMap((id, slot) => (isColumnShown(visibility, id) ? [{ id, slot, isKey: keyNames.has(id) }] : [])),
+      model.columnIds
+        .flatMap((id, slot) => (isColumnShown(visibility, id) ? [{ id, slot, isKey: keyNames.has(id) }] : []))
+        .map((column, position) => ({ ...column, position })),
     [model.columnIds, visibility, keyNames],
   );
   const shownIds = useMemo(() => columns.map((column) => column.id), [columns]);

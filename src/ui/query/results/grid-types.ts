@@ -1,9 +1,10 @@
 import type { ItemEditorTarget } from './result-types';
 
-/** A shown column as the grid draws it; `slot` names its width variable. */
+/** A shown column as the grid draws it; `slot` names its width variable, `position` is its place among the shown. */
 export interface GridColumn {
   id: string;
   slot: number;
+  position: number;
   isKey: boolean;
 }
 
@@ -16,3 +17,5 @@ export interface GridActions {
 }
 
 export const columnWidthVar = (slot: number) => `--results-col-${slot}`;
+/** The width of a whole row: the shown columns' widths added up. */
+export const ROW_WIDTH_VAR = '--results-row-width';
