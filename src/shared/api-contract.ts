@@ -130,6 +130,13 @@ type Matches<G extends keyof ApiManifest> = {
 type Check = { [G in keyof ApiManifest]: Matches<G> };
 type Failures =
   | { [G in keyof Check]: { [O in keyof Check[G]]: Check[G][O] extends true ? never : Check[G][O] }[keyof Check[G]] }[keyof Check]
-  | { extraGroup: Exclude<keyof VantrelApi, keyof ApiManifest> }[Exclude<keyof VantrelApi, keyof ApiManifest>];
+  | { extraGroup: Exclude<keyof VantrelApi, keyof ApiManifest> }[Exclude<keyof VantrelApi, keyof ApiManifest>]
+  | {
+      [G in Exclude<keyof ApiManifest, LegacyGroupName>]: { extraOperation: Exclude<keyof VantrelApi[G], keyof ApiManifest[G]> };
+    }[Exclude<keyof ApiManifest, LegacyGroupName>] extends infer Extra
+    ? Extra extends { extraOperation: never }
+      ? never
+      : Extra
+    : never;
 type AssertNone<T extends never> = T;
 type _ContractCheck = AssertNone<Failures>;

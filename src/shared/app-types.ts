@@ -9,7 +9,8 @@ export interface DownloadProgress {
 /** Pushed on "updater:status". */
 export type UpdaterStatus =
   | { status: 'checking' }
-  | { status: 'available' | 'not-available' | 'downloaded'; version?: string }
+  | { status: 'available' | 'not-available'; version?: string }
+  | { status: 'downloaded'; version?: string }
   | { status: 'downloading'; progress?: DownloadProgress }
   | { status: 'error'; message?: string };
 

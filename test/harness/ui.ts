@@ -4,9 +4,11 @@
  *
  *   const { app, page } = await openScreens();
  *   await openRoute(page, '/settings/query');         // a fresh start of the page at a route
- *   await expect(page.getByRole('heading', { name: 'Welcome to Vantrel' })).toBeVisible();
+ *   await page.getByRole('heading', { name: 'Welcome to Vantrel' }).waitFor();
  *   await screenshot(page, 'onboarding-dark.png', 'dark');
  *   await app.stop();
+ *
+ * Tests that share one app call `resetWindow` first, for empty local storage.
  */
 import type { Page } from 'playwright-core';
 import { startApp, type RunningApp, type StartOptions } from './app';
@@ -65,7 +67,7 @@ export async function reloadScreen(page: Page): Promise<void> {
  * Draws the page in a theme: the system preference and the stored choice both say it, then the
  * page reloads so it starts in that theme.
  */
-export async function useTheme(page: Page, theme: Theme): Promise<void> {
+export async function applyTheme(page: Page, theme: Theme): Promise<void> {
   await page.emulateMedia({ colorScheme: theme });
   await page.evaluate((value) => localStorage.setItem('theme', value), theme);
   await reloadScreen(page);
@@ -74,6 +76,21 @@ export async function useTheme(page: Page, theme: Theme): Promise<void> {
 
 /** Writes a PNG of the whole window in the given theme. */
 export async function screenshot(page: Page, file: string, theme: Theme): Promise<void> {
-  await useTheme(page, theme);
+  await applyTheme(page, theme);
   await page.screenshot({ path: file, animations: 'disabled' });
+}
+
+/**
+ * Empties the page's local storage and sets a light system preference, so the next load starts
+ * as on a fresh machine; the store of the running app is kept.
+ */
+export async function resetWindow(page: Page): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.evaluate(() => localStorage.clear());
+}
+
+/** Presses Escape with the focus where it is, and gives the page a frame to react. */
+export async function pressEscape(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 }

@@ -1,3 +1,4 @@
+import type { AppInfo, UpdaterStatus } from '../../shared/app-types';
 import { handleIpc } from '../ipc/handle-ipc';
 import { feedUrlFor } from '../platform/update-feed';
 import type { UpdaterReports, Updater } from '../platform/updater';
@@ -12,7 +13,7 @@ export function resolveUpdateFeedUrl(platform: string = process.platform, arch: 
 
 /** The six reports: each logs its line and goes to the main window (else the first one). */
 export function updaterReports(windows: Pick<ShellWindows, 'firstWindow' | 'push'>): UpdaterReports {
-  const push = (status: Record<string, unknown>) => {
+  const push = (status: UpdaterStatus) => {
     const target = windows.firstWindow();
     if (target) windows.push(target, 'updater:status', status);
   };
@@ -79,5 +80,5 @@ export function registerUpdaterHandlers(updater: Updater, quitAndInstall: () => 
 }
 
 export function registerAppInfoHandlers(version: string, latestMigrationNumber: () => number): void {
-  handleIpc('app:getInfo', () => ({ version, migrationNumber: latestMigrationNumber() }));
+  handleIpc('app:getInfo', (): AppInfo => ({ version, migrationNumber: latestMigrationNumber() }));
 }

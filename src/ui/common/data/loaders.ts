@@ -1,0 +1,56 @@
+/* The renderer's data loaders: each component that uses one holds its own copy of the list. */
+import type { CollectionRecord, EntityRecord, TableConfigurationRecord } from '../../../shared/records';
+import { api } from '../api';
+import { toCollection, toEntity, toTableConfiguration } from './map-records';
+import type { Collection, Entity, TableConfiguration } from './records';
+import { useStoreList } from './use-store-list';
+
+export const ENTITY_CHANGED_EVENT = 'vantrel:entity-changed';
+export const COLLECTION_CHANGED_EVENT = 'vantrel:collection-changed';
+export const TABLE_CONFIGURATION_CHANGED_EVENT = 'vantrel:table-configuration-changed';
+
+const loadEntities = () => api.entity.findAll();
+const loadTableConfigurations = () => api.tableConfiguration.findAll();
+const loadCollections = () => api.collection.findAll();
+
+function mapEntities(rows: EntityRecord[]): Entity[] {
+  return rows.map((row) =>
+    toEntity(row, (member, error) => console.error(`Failed to read ${member} of entity ${row.id}:`, error)),
+  );
+}
+const mapTableConfigurations = (rows: TableConfigurationRecord[]): TableConfiguration[] => rows.map(toTableConfiguration);
+const mapCollections = (rows: CollectionRecord[]): Collection[] => rows.map(toCollection);
+
+const entityEvents = [ENTITY_CHANGED_EVENT, COLLECTION_CHANGED_EVENT] as const;
+const tableConfigurationEvents = [TABLE_CONFIGURATION_CHANGED_EVENT] as const;
+const collectionEvents = [COLLECTION_CHANGED_EVENT] as const;
+
+export function useEntities() {
+  const [entities, refreshEntities] = useStoreList({
+    load: loadEntities,
+    map: mapEntities,
+    failureText: 'Failed to load entities:',
+    reloadOn: entityEvents,
+  });
+  return { entities, refreshEntities };
+}
+
+export function useTableConfigurations() {
+  const [tableConfigurations, refreshTableConfigurations] = useStoreList({
+    load: loadTableConfigurations,
+    map: mapTableConfigurations,
+    failureText: 'Failed to load table configurations:',
+    reloadOn: tableConfigurationEvents,
+  });
+  return { tableConfigurations, refreshTableConfigurations };
+}
+
+export function useCollections() {
+  const [collections, refreshCollections] = useStoreList({
+    load: loadCollections,
+    map: mapCollections,
+    failureText: 'Failed to load collections:',
+    reloadOn: collectionEvents,
+  });
+  return { collections, refreshCollections };
+}

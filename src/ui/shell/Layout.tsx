@@ -1,0 +1,47 @@
+import { useEffect, useMemo } from 'react';
+import { Outlet, useLocation, useNavigate } from 'react-router';
+import type { AppOutletContext } from '../common/app-context';
+import { useEntities, useTableConfigurations } from '../common/data/loaders';
+import { useEscNavigateUp } from '../common/navigation/use-esc-navigate-up';
+import { SidebarInset, SidebarProvider } from '../common/ui/sidebar';
+import { LeftNav } from './LeftNav';
+import { ONBOARDING_SKIP_KEY } from './OnboardingPage';
+import { useProfileCount } from './use-profile-count';
+
+/** Paths from which a user without profiles is never sent to onboarding. */
+function keepsUserWithoutProfiles(pathname: string): boolean {
+  return pathname === '/onboarding' || pathname.startsWith('/settings/aws-profiles');
+}
+
+/** The main window's frame: the sidebar beside the work area, and what outlives a page. */
+export function Layout() {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const { entities, refreshEntities } = useEntities();
+  const { tableConfigurations } = useTableConfigurations();
+  const { profileCount, isCurrent } = useProfileCount(pathname);
+  useEscNavigateUp();
+
+  useEffect(() => {
+    if (!isCurrent || profileCount !== 0) return;
+    if (localStorage.getItem(ONBOARDING_SKIP_KEY) === 'true') return;
+    if (keepsUserWithoutProfiles(pathname)) return;
+    void navigate('/onboarding', { replace: true });
+  }, [isCurrent, profileCount, pathname, navigate]);
+
+  const context = useMemo<AppOutletContext>(
+    () => ({ entities, tableConfigurations, profileCount, refreshEntities }),
+    [entities, tableConfigurations, profileCount, refreshEntities],
+  );
+
+  return (
+    <SidebarProvider defaultOpen>
+      <div className="flex size-full overflow-hidden">
+        <LeftNav />
+        <SidebarInset>
+          <Outlet context={context} />
+        </SidebarInset>
+      </div>
+    </SidebarProvider>
+  );
+}

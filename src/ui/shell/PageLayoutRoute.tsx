@@ -1,0 +1,34 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Outlet, useOutletContext } from 'react-router';
+import { PageContent, PageLayout } from '../common/page/page-layout';
+import { createPageMetaStore, PageMetaContext, type PageMetaStore } from '../common/page/page-meta';
+
+function PageHeader({ store }: { store: PageMetaStore }) {
+  const { title, description, actions } = useSyncExternalStore(store.subscribe, store.get);
+  if (title === undefined && description === undefined && actions === undefined) return null;
+  return (
+    <header className="flex min-h-14 shrink-0 items-center justify-between gap-4 border-b px-6 py-3">
+      <div className="flex min-w-0 flex-col gap-0.5">
+        {title !== undefined && <h1 className="truncate text-2xl font-semibold">{title}</h1>}
+        {description !== undefined && <p className="text-sm text-muted-foreground">{description}</p>}
+      </div>
+      {actions !== undefined && <div className="flex shrink-0 items-center gap-2">{actions}</div>}
+    </header>
+  );
+}
+
+/** The frame of the full pages: a header the page fills in, and the page's scrolling content. */
+export function PageLayoutRoute() {
+  const context = useOutletContext();
+  const [store] = useState(createPageMetaStore);
+  return (
+    <PageMetaContext.Provider value={store.set}>
+      <PageLayout>
+        <PageHeader store={store} />
+        <PageContent>
+          <Outlet context={context} />
+        </PageContent>
+      </PageLayout>
+    </PageMetaContext.Provider>
+  );
+}

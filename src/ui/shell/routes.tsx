@@ -1,0 +1,77 @@
+import { Navigate, type RouteObject } from 'react-router';
+import { Layout } from './Layout';
+import { OnboardingPage } from './OnboardingPage';
+import { PageLayoutRoute } from './PageLayoutRoute';
+import { RouteError } from './RouteError';
+import {
+  AppInterface, CollectionCreatePage, CollectionEditPage, DetachedTabWindow, EntityCreatePage, EntityEditPage,
+  ItemEditor, SettingsAppearanceTab, SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
+  SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab, SettingsPage,
+  SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
+} from './stand-ins/screens';
+
+const detachedTabRoute: RouteObject = {
+  path: '/detached-tab',
+  element: <DetachedTabWindow />,
+  errorElement: <RouteError />,
+};
+
+/** The main window's routes. The most specific match wins, whatever the order of the rows. */
+export const routes: RouteObject[] = [
+  detachedTabRoute,
+  {
+    path: '/',
+    element: <Layout />,
+    errorElement: <RouteError />,
+    children: [
+      { index: true, element: <AppInterface /> },
+      { path: 'onboarding', element: <OnboardingPage /> },
+      {
+        element: <PageLayoutRoute />,
+        children: [
+          { path: 'entities/create', element: <EntityCreatePage /> },
+          { path: 'entities/:id', element: <EntityEditPage /> },
+          { path: 'items/edit', element: <ItemEditor /> },
+          { path: 'collections/new', element: <CollectionCreatePage /> },
+          { path: 'collections/:id', element: <CollectionEditPage /> },
+        ],
+      },
+      {
+        path: 'settings',
+        element: <SettingsPage />,
+        children: [
+          { index: true, element: <Navigate to="query" replace /> },
+          { path: 'query', element: <SettingsQueryTab /> },
+          {
+            path: 'connections',
+            element: <SettingsConnectionsLayout />,
+            children: [
+              { index: true, element: <SettingsConnectionsTab /> },
+              { path: ':id', element: <SettingsConnectionsEditTab /> },
+              { path: 'new', element: <TableConfigurationWizard /> },
+            ],
+          },
+          {
+            path: 'aws-profiles',
+            element: <SettingsAwsProfilesLayout />,
+            children: [
+              { index: true, element: <SettingsAwsProfilesTab /> },
+              { path: 'new', element: <SettingsAwsProfileNewTab /> },
+            ],
+          },
+          { path: 'appearance', element: <SettingsAppearanceTab /> },
+          { path: 'updates', element: <SettingsUpdatesTab /> },
+          { path: 'cloud', element: <SettingsCloudTab /> },
+        ],
+      },
+      { path: 'connections/new', element: <Navigate to="/settings/connections/new" replace /> },
+      { path: '*', element: <RouteError /> },
+    ],
+  },
+];
+
+/**
+ * A detached-tab window's routes: its own page and an error page, no layout, so it never draws
+ * a second workspace that would restore and save over the main window's.
+ */
+export const detachedTabRoutes: RouteObject[] = [detachedTabRoute, { path: '*', element: <RouteError /> }];

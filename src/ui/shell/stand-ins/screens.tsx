@@ -1,0 +1,23 @@
+/* Stand-ins for the screens of the route table that later work replaces one by one. */
+import { Outlet } from 'react-router';
+import { ScreenStandIn } from './ScreenStandIn';
+
+export const AppInterface = () => <ScreenStandIn name="Workspace" />;
+export const DetachedTabWindow = () => <ScreenStandIn name="Detached tab" />;
+export const EntityCreatePage = () => <ScreenStandIn name="New entity" />;
+export const EntityEditPage = () => <ScreenStandIn name="Edit entity" />;
+export const ItemEditor = () => <ScreenStandIn name="Edit item" />;
+export const CollectionCreatePage = () => <ScreenStandIn name="New collection" />;
+export const CollectionEditPage = () => <ScreenStandIn name="Edit collection" />;
+export const SettingsPage = () => <ScreenStandIn name="Settings" withOutlet />;
+export const SettingsQueryTab = () => <ScreenStandIn name="Query preferences" />;
+export const SettingsConnectionsLayout = () => <Outlet />;
+export const SettingsConnectionsTab = () => <ScreenStandIn name="Connections" />;
+export const SettingsConnectionsEditTab = () => <ScreenStandIn name="Edit connection" />;
+export const TableConfigurationWizard = () => <ScreenStandIn name="New connection" />;
+export const SettingsAwsProfilesLayout = () => <Outlet />;
+export const SettingsAwsProfilesTab = () => <ScreenStandIn name="AWS profiles" />;
+export const SettingsAwsProfileNewTab = () => <ScreenStandIn name="New AWS profile" />;
+export const SettingsAppearanceTab = () => <ScreenStandIn name="Appearance" />;
+export const SettingsUpdatesTab = () => <ScreenStandIn name="Updates" />;
+export const SettingsCloudTab = () => <ScreenStandIn name="Cloud sync" />;

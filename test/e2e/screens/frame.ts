@@ -1,0 +1,15 @@
+/* Locators of the application frame: sidebar, onboarding, error page, banner and update prompt. */
+import type { Page } from 'playwright-core';
+
+export const frame = (page: Page) => ({
+  sidebar: page.getByRole('complementary', { name: 'Navigation' }),
+  productName: page.getByRole('complementary', { name: 'Navigation' }).getByText('Vantrel', { exact: true }),
+  onboardingTitle: page.getByRole('heading', { name: 'Welcome to Vantrel' }),
+  skipOnboarding: page.getByRole('button', { name: 'Skip for now' }),
+  goToProfiles: page.getByRole('button', { name: 'Go to profiles' }),
+  screenTitle: (name: string) => page.getByRole('heading', { name, exact: true, level: 1 }),
+  errorCard: page.getByRole('alert'),
+  consentBanner: page.getByRole('region', { name: 'Analytics' }),
+  updateCard: page.getByRole('status').filter({ hasText: 'Update available' }),
+  updateDialog: page.getByRole('dialog', { name: 'Update ready' }),
+});
