@@ -39,7 +39,6 @@ export function renderResultCell({ rowIndex, column, text, jsonChildRows, expand
       <div key={column.id} {...cellProps} className={cn(cellClasses, 'overflow-hidden')}>
         <a
           href={`#${itemEditorRoute(target)}`}
-          title={text}
           className="block truncate text-primary underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-ring"
           onClick={(event) => actions.openItem(target, event)}
         >
@@ -48,10 +47,24 @@ export function renderResultCell({ rowIndex, column, text, jsonChildRows, expand
       </div>
     );
   }
-  // Plain text sits in the cell itself: one element per cell keeps scrolling cheap.
+  // Plain text sits in the cell itself: one element per cell keeps scrolling cheap. Its tooltip
+  // is set on hover (showCellTooltip).
   return (
-    <div key={column.id} {...cellProps} className={cn(cellClasses, 'truncate')} title={text}>
+    <div key={column.id} {...cellProps} className={cn(cellClasses, 'truncate')}>
       {text}
     </div>
   );
+}
+
+/**
+ * Gives a text or link cell its whole text as tooltip when the pointer reaches it. Writing every
+ * drawn cell's text as an attribute up front costs more than drawing it while scrolling fast.
+ */
+export function showCellTooltip(event: { target: EventTarget | null }): void {
+  const cell = event.target instanceof Element ? event.target.closest('[role=gridcell]') : null;
+  // JSON cells carry tooltips of their own.
+  if (!cell || cell.querySelector('[aria-expanded]')) return;
+  const holder = cell.querySelector('a') ?? cell;
+  const text = holder.textContent ?? '';
+  if (holder.getAttribute('title') !== text) holder.setAttribute('title', text);
 }

@@ -1,13 +1,14 @@
-import { getCoreRowModel, getSortedRowModel, sortingFns, useReactTable, type ColumnDef, type SortingState, type Table } from '@tanstack/react-table';
+import { getCoreRowModel, getSortedRowModel, useReactTable, type ColumnDef, type SortingState, type Table } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { DEFAULT_COLUMN_WIDTH } from './column-widths';
 import { columnWidthVar, ROW_WIDTH_VAR, type GridActions, type GridColumn } from './grid-types';
 import type { ResultRow } from './result-types';
 import { ResultsHeaderCell } from './ResultsHeaderCell';
+import { showCellTooltip } from './ResultCell';
 import { NO_EXPANDED_CELLS, ResultsRow } from './ResultsRow';
 import type { ResultsModel } from './use-results-model';
-import { allDecimalTexts, compareDecimalTexts } from './sort-cells';
+import { allDecimalTexts, compareDecimalTexts, compareNaturalKeys, naturalKey, type NaturalKey } from './sort-cells';
 
 const ROW_ESTIMATE = 33;
 const OVERSCAN = 10;
@@ -26,7 +27,7 @@ interface ResultsGridProps {
   tableRef: { current: Table<ResultRow> | null };
 }
 
-/** Sorting by exact value where a column holds only numbers, else by natural text order. */
+/** Sorting by exact value where a column holds only numbers, else in natural text order. */
 function columnDefs(model: ResultsModel, columns: readonly GridColumn[]): ColumnDef<ResultRow>[] {
   const numeric = new Map<string, boolean>();
   const isNumeric = (id: string) => {
@@ -37,13 +38,21 @@ function columnDefs(model: ResultsModel, columns: readonly GridColumn[]): Column
     }
     return known;
   };
+  // Each text is cut into its natural-order key once, not at every comparison.
+  const keys = new Map<string, NaturalKey>();
+  const keyOf = (text: string) => {
+    let key = keys.get(text);
+    if (key === undefined) keys.set(text, (key = naturalKey(text)));
+    return key;
+  };
   return columns.map(({ id }) => ({
     id,
     accessorFn: (_row, index) => model.cellText(index, id),
-    sortingFn: (a, b, columnId) =>
-      isNumeric(columnId)
-        ? compareDecimalTexts(a.getValue<string>(columnId), b.getValue<string>(columnId))
-        : sortingFns.alphanumeric(a, b, columnId),
+    sortingFn: (a, b, columnId) => {
+      const left = a.getValue<string>(columnId);
+      const right = b.getValue<string>(columnId);
+      return isNumeric(columnId) ? compareDecimalTexts(left, right) : compareNaturalKeys(keyOf(left), keyOf(right));
+    },
   }));
 }
 
@@ -142,8 +151,8 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
             ))}
           </div>
         </div>
-        <div role="rowgroup" className="relative" style={{ height: virtualizer.getTotalSize() }}>
-          <div className="absolute top-0 left-0 min-w-full" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+        <div role="rowgroup" className="relative" style={{ height: virtualizer.getTotalSize() }} onMouseOver={showCellTooltip}>
+          <div className="absolute top-0 left-0 w-full" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
             {items.map((item) => {
               const row = rows[item.index];
               return (

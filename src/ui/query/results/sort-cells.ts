@@ -44,3 +44,33 @@ export function numericColumns(kinds: ValueKinds): Set<string> {
   for (const name of kinds.numbers) if (!kinds.others.has(name)) columns.add(name);
   return columns;
 }
+
+/** A text cut into its runs of digits (as numbers) and of other characters, lower-cased. */
+export type NaturalKey = readonly (string | number)[];
+
+const DIGIT_RUNS = /([0-9]+)/;
+
+export function naturalKey(text: string): NaturalKey {
+  return text
+    .toLowerCase()
+    .split(DIGIT_RUNS)
+    .filter(Boolean)
+    .map((run) => (run.charCodeAt(0) >= 48 && run.charCodeAt(0) <= 57 ? parseInt(run, 10) : run));
+}
+
+/**
+ * The table kit's natural text order ("item2" before "item10"; a run of letters before a run of
+ * digits), over keys cut once per text instead of at every comparison, so a large page sorts fast.
+ */
+export function compareNaturalKeys(a: NaturalKey, b: NaturalKey): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const left = a[i];
+    const right = b[i];
+    const leftIsText = typeof left === 'string';
+    if (leftIsText !== (typeof right === 'string')) return leftIsText ? -1 : 1;
+    if (left > right) return 1;
+    if (right > left) return -1;
+  }
+  return a.length - b.length;
+}
