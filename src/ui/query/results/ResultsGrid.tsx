@@ -157,7 +157,9 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
               const row = rows[item.index];
               return (
                 <ResultsRow
-                  key={row.index}
+                  // Plain rows reuse the elements of rows that left the view; rows whose JSON trees
+                  // keep state of their own stay bound to their data.
+                  key={jsonChildRows ? row.index : item.index % items.length}
                   rowIndex={row.index}
                   viewIndex={item.index}
                   columns={columnsInView}
