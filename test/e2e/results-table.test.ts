@@ -211,6 +211,21 @@ describe('key links', () => {
   });
 });
 
+describe('virtual rows', () => {
+  it.each([
+    ['plain rows', false],
+    ['JSON child rows', true],
+  ])('keep only the rows in view in the document, with %s, down to the last row', async (_case, showJsonObjectsAsChildRows) => {
+    const items = Array.from({ length: 2000 }, (_, i) => ({ pk: { S: `P#${String(i).padStart(4, '0')}` }, doc: { S: '{"a":[1,2]}' } }));
+    await mountTable(page, items, { tableSchema: KEY_SCHEMA, showJsonObjectsAsChildRows });
+    expect(await page.getByRole('grid').getAttribute('aria-rowcount')).toBe('2001');
+    expect(await page.getByRole('row').count()).toBeLessThan(60);
+    await page.locator('[data-results-scroller]').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await page.getByRole('gridcell', { name: 'P#1999' }).waitFor();
+    expect(await page.getByRole('row').count()).toBeLessThan(60);
+  });
+});
+
 describe('values', () => {
   const bigItem = { pk: { S: 'A' }, m: { M: { big: { N: BIG }, list: { L: [] } } }, empty: { L: [] } };
 
@@ -261,6 +276,23 @@ describe('values', () => {
     await tree.getByText('null', { exact: true }).waitFor();
     await tree.getByRole('button', { name: 'c:' }).click();
     await tree.getByText('d:').waitFor();
+  });
+
+  it('gives a text cell and a key link their whole text as tooltip', async () => {
+    const long = `${'long text '.repeat(30)}end`;
+    await mountTable(page, [{ pk: { S: 'USER#1' }, note: { S: long } }], { tableSchema: KEY_SCHEMA, tableConfigurationId: 7, tabId: 't', allowColumnsToAutoGrow: false });
+    const note = page.getByRole('gridcell', { name: long });
+    await note.hover();
+    await expect.poll(() => note.getAttribute('title')).toBe(long);
+    const link = page.getByRole('link', { name: 'USER#1' });
+    await link.hover();
+    await expect.poll(() => link.getAttribute('title')).toBe('USER#1');
+  });
+
+  it('shows a key cell holding JSON text as a JSON toggle, not a link, with child rows on', async () => {
+    await mountTable(page, [{ pk: { S: '{"id":1}' } }], { tableSchema: KEY_SCHEMA, tableConfigurationId: 7, tabId: 't', showJsonObjectsAsChildRows: true });
+    await page.getByRole('button', { name: 'Expand Object (1)' }).waitFor();
+    expect(await page.getByRole('link').count()).toBe(0);
   });
 
   it('draws texts from the database as text, never as markup', async () => {

@@ -20,7 +20,8 @@ interface ResultCellProps {
  */
 export function renderResultCell({ rowIndex, column, text, jsonChildRows, expanded, actions }: ResultCellProps) {
   const json = jsonChildRows ? parseJsonCell(text, parsePlainJson) : undefined;
-  const target = !json && column.isKey ? actions.itemTarget(rowIndex) : undefined;
+  // An empty key cell (an item without a sort key) has nothing to click: no link.
+  const target = !json && column.isKey && text !== '' ? actions.itemTarget(rowIndex) : undefined;
   const cellProps = {
     role: 'gridcell',
     'aria-colindex': column.position + 1,
