@@ -16,26 +16,39 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
-/** Opens a page and waits until `ready` (an expression) holds: by default, the page has its bridge. */
-export async function openBenchPage(
-  url: string,
-  { ready = "typeof window.api === 'object' && location.pathname === '/'", width, height }: { ready?: string; width?: number; height?: number } = {},
-): Promise<BenchPage> {
+export interface BenchPageOptions {
+  /** A script run in the page before any of its own (to watch what the bridge does, say). */
+  beforeLoad?: string;
+  /** An expression that holds once the page is ready; by default, the page has its bridge. */
+  ready?: string;
+  /** The window's size, when the figures depend on it. */
+  width?: number;
+  height?: number;
+}
+
+export async function openBenchPage(url: string, options: BenchPageOptions = {}): Promise<BenchPage> {
+  const { ready = "typeof window.api === 'object' && location.pathname === '/'", width, height } = options;
   const profile = mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-browser-'));
   const browser = new CdpBrowser(findChromiumBrowser() ?? '/usr/bin/chromium', [
     '--headless=new',
-    // Chromium refuses to start as root with its sandbox on.
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     '--disable-gpu',
     '--no-first-run',
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
     `--user-data-dir=${profile}`,
+    // Chromium refuses to start as root with its sandbox on.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ]);
-  const { targetId } = (await browser.send('Target.createTarget', width ? { url, width, height, newWindow: true } : { url })) as { targetId: string };
+  const target = width ? { url: 'about:blank', width, height, newWindow: true } : { url: 'about:blank' };
+  const { targetId } = (await browser.send('Target.createTarget', target)) as { targetId: string };
   const { sessionId } = (await browser.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+  if (options.beforeLoad) {
+    await browser.sendSession('Page.enable', {}, sessionId);
+    await browser.sendSession('Page.addScriptToEvaluateOnNewDocument', { source: options.beforeLoad }, sessionId);
+  }
+  await browser.sendSession('Page.navigate', { url }, sessionId);
   const evaluate = async <T>(expression: string): Promise<T> => {
     const reply = (await browser.sendSession('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }, sessionId)) as {
       result: { value: T };
