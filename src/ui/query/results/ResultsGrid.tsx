@@ -83,6 +83,11 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
     getItemKey: (index) => rows[index]?.index ?? index,
   });
   const items = virtualizer.getVirtualItems();
+  // Plain rows reuse the elements of rows that left the view: each takes the slot of its view
+  // position in a pool as large as the most rows drawn at once, so one row more or less in view
+  // does not move every other row to another element.
+  const pool = useRef(0);
+  pool.current = Math.max(pool.current, items.length);
 
   const [resized, setResized] = useState<ReadonlyMap<string, number>>(new Map());
   const widthOf = useCallback(
@@ -129,12 +134,13 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
       className="relative min-h-0 flex-1 overflow-auto rounded-md border bg-background"
       data-results-scroller=""
     >
+      {/* Text without kerning lays out several times faster, which keeps fast scrolling smooth. */}
       <div
         ref={gridRef}
         role="grid"
         aria-rowcount={rows.length + 1}
         aria-colcount={columns.length}
-        className="min-w-full"
+        className="min-w-full [font-kerning:none] [text-rendering:optimizeSpeed]"
         style={{ ...widthVars, width: `var(${ROW_WIDTH_VAR})` }}
       >
         <div role="rowgroup" className="sticky top-0 z-10 bg-muted text-xs shadow-[0_1px_0_var(--border)]">
@@ -157,9 +163,8 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
               const row = rows[item.index];
               return (
                 <ResultsRow
-                  // Plain rows reuse the elements of rows that left the view; rows whose JSON trees
-                  // keep state of their own stay bound to their data.
-                  key={jsonChildRows ? row.index : item.index % items.length}
+                  // Rows whose JSON trees keep state of their own stay bound to their data.
+                  key={jsonChildRows ? row.index : item.index % pool.current}
                   rowIndex={row.index}
                   viewIndex={item.index}
                   columns={columnsInView}

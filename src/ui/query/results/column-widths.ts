@@ -45,5 +45,8 @@ export function createCanvasMeasure(): ((text: string) => number) | undefined {
   const context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (!context || typeof context.measureText !== 'function') return undefined;
   context.font = CELL_FONT;
+  // The grid draws its text without kerning (much cheaper to lay out while scrolling): measure alike.
+  context.fontKerning = 'none';
+  context.textRendering = 'optimizeSpeed';
   return (text) => context.measureText(text).width;
 }
