@@ -90,6 +90,12 @@ describe('columns', () => {
     await page.mouse.move(box.x - 200, box.y + box.height / 2, { steps: 4 });
     await page.mouse.up();
     expect(Math.round((await column.boundingBox())!.width)).toBe(100);
+
+    const handle = page.getByRole('separator', { name: 'Resize name' });
+    await handle.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    expect(Math.round((await column.boundingBox())!.width)).toBe(132);
   });
 });
 

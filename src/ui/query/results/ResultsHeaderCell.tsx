@@ -1,11 +1,12 @@
 import type { Header } from '@tanstack/react-table';
-import type { PointerEvent as ReactPointerEvent } from 'react';
+import type { KeyboardEvent as ReactKeyboardEvent, PointerEvent as ReactPointerEvent } from 'react';
 import { MIN_COLUMN_WIDTH } from './column-widths';
 import { columnWidthVar, type GridColumn } from './grid-types';
 import type { ResultRow } from './result-types';
 
 const sortMarks = { asc: '▲', desc: '▼' } as const;
 const ariaSort = { asc: 'ascending', desc: 'descending' } as const;
+const KEYBOARD_STEP = 16;
 
 /**
  * A column header: a button that moves the column through ascending, descending and unsorted,
@@ -41,6 +42,13 @@ export function ResultsHeaderCell({
     handle.addEventListener('pointerup', end);
     handle.addEventListener('pointercancel', end);
   };
+  // The same resize from the keyboard: arrows on the focused handle.
+  const resizeByKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? KEYBOARD_STEP : event.key === 'ArrowLeft' ? -KEYBOARD_STEP : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    onResize(column, Math.max(MIN_COLUMN_WIDTH, width + step), true);
+  };
   return (
     <div
       role="columnheader"
@@ -59,9 +67,15 @@ export function ResultsHeaderCell({
         {sorted && <span aria-hidden>{sortMarks[sorted]}</span>}
       </button>
       <div
-        aria-hidden
-        className="absolute top-0 right-0 h-full w-1.5 cursor-col-resize touch-none select-none hover:bg-primary/40"
+        role="separator"
+        aria-orientation="vertical"
+        aria-label={`Resize ${column.id}`}
+        aria-valuenow={Math.round(width)}
+        aria-valuemin={MIN_COLUMN_WIDTH}
+        tabIndex={0}
+        className="absolute top-0 right-0 h-full w-1.5 cursor-col-resize touch-none select-none hover:bg-primary/40 focus-visible:bg-primary/60 focus-visible:outline-none"
         onPointerDown={startResize}
+        onKeyDown={resizeByKey}
       />
     </div>
   );
