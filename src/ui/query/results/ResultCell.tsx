@@ -1,6 +1,6 @@
 import { parsePlainJson } from '../../lib/plain-json';
 import { cn } from '../../common/ui/cn';
-import { columnWidthVar, type GridActions, type GridColumn } from './grid-types';
+import type { GridActions, GridColumn } from './grid-types';
 import { itemEditorRoute } from './item-link';
 import { JsonCell } from './JsonCell';
 import { parseJsonCell } from './json-preview';
@@ -25,9 +25,8 @@ export function renderResultCell({ rowIndex, column, text, jsonChildRows, expand
   const cellProps = {
     role: 'gridcell',
     'aria-colindex': column.position + 1,
-    style: { width: `var(${columnWidthVar(column.slot)})` },
   };
-  const cellClasses = 'shrink-0 border-r border-border/60 px-2 py-2';
+  const cellClasses = 'min-w-0 border-r border-border/60 px-2 py-2';
   if (json) {
     return (
       <div key={column.id} {...cellProps} className={cn(cellClasses, expanded ? 'relative z-[1] overflow-visible' : 'overflow-hidden')}>

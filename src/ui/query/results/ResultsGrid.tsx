@@ -2,7 +2,7 @@ import { getCoreRowModel, getSortedRowModel, useReactTable, type ColumnDef, type
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { DEFAULT_COLUMN_WIDTH } from './column-widths';
-import { columnWidthVar, ROW_WIDTH_VAR, type GridActions, type GridColumn } from './grid-types';
+import { columnWidthVar, OFFSET_VAR, ROW_STYLE, ROW_WIDTH_VAR, TRACKS_VAR, type GridActions, type GridColumn } from './grid-types';
 import type { ResultRow } from './result-types';
 import { ResultsHeaderCell } from './ResultsHeaderCell';
 import { showCellTooltip } from './ResultCell';
@@ -95,11 +95,6 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
     [resized, model.widths],
   );
   const rowWidth = useMemo(() => columns.reduce((sum, column) => sum + widthOf(column.id), 0), [columns, widthOf]);
-  const widthVars = useMemo(() => {
-    const style: Record<string, string> = { [ROW_WIDTH_VAR]: `${rowWidth}px` };
-    for (const column of columns) style[columnWidthVar(column.slot)] = `${widthOf(column.id)}px`;
-    return style as CSSProperties;
-  }, [columns, widthOf, rowWidth]);
   // A drag moves styles on the grid element and redraws no row; the end of the drag keeps it.
   const onResize = useCallback(
     (column: GridColumn, width: number, commit: boolean) => {
@@ -126,6 +121,15 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
   const lastColumn = columnItems.at(-1)?.index ?? -1;
   const columnsInView = useMemo(() => columns.slice(firstColumn, lastColumn + 1), [columns, firstColumn, lastColumn]);
   const offsetLeft = columnItems[0]?.start ?? 0;
+  const gridVars = useMemo(() => {
+    const style: Record<string, string> = {
+      [ROW_WIDTH_VAR]: `${rowWidth}px`,
+      [OFFSET_VAR]: `${offsetLeft}px`,
+      [TRACKS_VAR]: columnsInView.map((column) => `var(${columnWidthVar(column.slot)})`).join(' '),
+    };
+    for (const column of columns) style[columnWidthVar(column.slot)] = `${widthOf(column.id)}px`;
+    return style as CSSProperties;
+  }, [columns, columnsInView, widthOf, rowWidth, offsetLeft]);
 
   const headers = table.getHeaderGroups()[0]?.headers ?? [];
   return (
@@ -141,11 +145,10 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
         aria-rowcount={rows.length + 1}
         aria-colcount={columns.length}
         className="min-w-full [font-kerning:none] [text-rendering:optimizeSpeed]"
-        style={{ ...widthVars, width: `var(${ROW_WIDTH_VAR})` }}
+        style={{ ...gridVars, width: `var(${ROW_WIDTH_VAR})` }}
       >
         <div role="rowgroup" className="sticky top-0 z-10 bg-muted text-xs shadow-[0_1px_0_var(--border)]">
-          <div role="row" aria-rowindex={1} className="flex min-w-full" style={{ width: `var(${ROW_WIDTH_VAR})` }}>
-            <div aria-hidden className="shrink-0" style={{ width: offsetLeft }} />
+          <div role="row" aria-rowindex={1} className="min-w-full" style={ROW_STYLE}>
             {columnsInView.map((column) => (
               <ResultsHeaderCell
                 key={column.id}
@@ -168,7 +171,6 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
                   rowIndex={row.index}
                   viewIndex={item.index}
                   columns={columnsInView}
-                  offsetLeft={offsetLeft}
                   cellText={model.cellText}
                   jsonChildRows={jsonChildRows}
                   expanded={expandedByRow.get(row.index) ?? NO_EXPANDED_CELLS}

@@ -1,7 +1,7 @@
 import type { Header } from '@tanstack/react-table';
 import type { KeyboardEvent as ReactKeyboardEvent, PointerEvent as ReactPointerEvent } from 'react';
 import { MIN_COLUMN_WIDTH } from './column-widths';
-import { columnWidthVar, type GridColumn } from './grid-types';
+import type { GridColumn } from './grid-types';
 import type { ResultRow } from './result-types';
 
 const sortMarks = { asc: '▲', desc: '▼' } as const;
@@ -54,8 +54,7 @@ export function ResultsHeaderCell({
       role="columnheader"
       aria-colindex={column.position + 1}
       aria-sort={sorted ? ariaSort[sorted] : undefined}
-      className="relative flex shrink-0 items-center border-r border-border"
-      style={{ width: `var(${columnWidthVar(column.slot)})` }}
+      className="relative flex min-w-0 items-center border-r border-border"
     >
       <button
         type="button"

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { cn } from '../../common/ui/cn';
-import { ROW_WIDTH_VAR, type GridActions, type GridColumn } from './grid-types';
+import { ROW_STYLE, type GridActions, type GridColumn } from './grid-types';
 import { renderResultCell } from './ResultCell';
 
 export const NO_EXPANDED_CELLS: ReadonlySet<string> = new Set();
@@ -8,9 +8,8 @@ export const NO_EXPANDED_CELLS: ReadonlySet<string> = new Set();
 interface ResultsRowProps {
   rowIndex: number;
   viewIndex: number;
-  /** The columns in view (and a few beside them), and the width of the columns before them. */
+  /** The columns in view (and one beside them). */
   columns: readonly GridColumn[];
-  offsetLeft: number;
   cellText: (rowIndex: number, columnId: string) => string;
   jsonChildRows: boolean;
   /** The column ids of this row's open JSON cells; rows without any share one empty set. */
@@ -20,17 +19,16 @@ interface ResultsRowProps {
 }
 
 /** A row of the grid, redrawn only when its own inputs change. */
-export const ResultsRow = memo(function ResultsRow({ rowIndex, viewIndex, columns, offsetLeft, cellText, jsonChildRows, expanded, actions, measureRef }: ResultsRowProps) {
+export const ResultsRow = memo(function ResultsRow({ rowIndex, viewIndex, columns, cellText, jsonChildRows, expanded, actions, measureRef }: ResultsRowProps) {
   return (
     <div
       ref={measureRef}
       role="row"
       data-index={viewIndex}
       aria-rowindex={viewIndex + 2}
-      className={cn('flex min-w-full border-b border-border/60 text-xs', viewIndex % 2 === 0 ? 'bg-background' : 'bg-muted/60')}
-      style={{ width: `var(${ROW_WIDTH_VAR})` }}
+      className={cn('min-w-full border-b border-border/60 text-xs', viewIndex % 2 === 0 ? 'bg-background' : 'bg-muted/60')}
+      style={ROW_STYLE}
     >
-      <div aria-hidden className="shrink-0" style={{ width: offsetLeft }} />
       {columns.map((column) =>
         renderResultCell({
           rowIndex,

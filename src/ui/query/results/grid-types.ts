@@ -19,3 +19,17 @@ export interface GridActions {
 export const columnWidthVar = (slot: number) => `--results-col-${slot}`;
 /** The width of a whole row: the shown columns' widths added up. */
 export const ROW_WIDTH_VAR = '--results-row-width';
+/** The tracks of the columns in view, and the width of the columns before them. */
+export const TRACKS_VAR = '--results-tracks';
+export const OFFSET_VAR = '--results-offset';
+
+/**
+ * Every row, the header's too, is a grid over the columns in view: cells carry no style of their
+ * own, and a resize or a sideways scroll changes variables on the grid element, not the rows.
+ */
+export const ROW_STYLE = {
+  display: 'grid',
+  gridTemplateColumns: `var(${TRACKS_VAR})`,
+  paddingLeft: `var(${OFFSET_VAR})`,
+  width: `var(${ROW_WIDTH_VAR})`,
+} as const;
