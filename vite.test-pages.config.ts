@@ -15,7 +15,6 @@ export default defineConfig({
     outDir: path.resolve(import.meta.dirname, 'dist/test-pages'),
     emptyOutDir: true,
     sourcemap: false,
-    minify: process.env.NO_MINIFY ? false : undefined,
     chunkSizeWarningLimit: 4096,
     rollupOptions: { input: { 'results-table': path.resolve(import.meta.dirname, 'test/pages/results-table/index.html') } },
   },
