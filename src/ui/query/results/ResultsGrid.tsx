@@ -1,5 +1,5 @@
 import { getCoreRowModel, getSortedRowModel, useReactTable, type ColumnDef, type SortingState, type Table } from '@tanstack/react-table';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { DEFAULT_COLUMN_WIDTH } from './column-widths';
 import { columnWidthVar, OFFSET_VAR, ROW_STYLE, ROW_WIDTH_VAR, TRACKS_VAR, type GridActions, type GridColumn } from './grid-types';
@@ -56,6 +56,18 @@ function columnDefs(model: ResultsModel, columns: readonly GridColumn[]): Column
   }));
 }
 
+/**
+ * The rows in the order their elements stand in the document. Plain rows reuse the elements of
+ * rows that left the view: each takes the slot of its view position in a pool, and the elements
+ * keep their slot order (rows are placed by their offset), so scrolling changes their texts and
+ * offsets but never moves an element, which would have the page lay it out and paint it anew.
+ * Rows whose JSON trees keep state of their own stay bound to their data (no pool).
+ */
+function drawOrder(items: readonly VirtualItem[], pool: number | undefined): { item: VirtualItem; key?: number }[] {
+  if (pool === undefined) return items.map((item) => ({ item }));
+  return items.map((item) => ({ item, key: item.index % pool })).sort((a, b) => a.key - b.key);
+}
+
 /** The grid: a sticky header and only the rows and columns in view (rows measured once drawn). */
 export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChildRows, expandedByRow, actions, tableRef }: ResultsGridProps) {
   const definitions = useMemo(() => columnDefs(model, columns), [model, columns]);
@@ -83,9 +95,7 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
     getItemKey: (index) => rows[index]?.index ?? index,
   });
   const items = virtualizer.getVirtualItems();
-  // Plain rows reuse the elements of rows that left the view: each takes the slot of its view
-  // position in a pool as large as the most rows drawn at once, so one row more or less in view
-  // does not move every other row to another element.
+  // The most rows drawn at once: the size of the pool of row elements (see drawOrder).
   const pool = useRef(0);
   pool.current = Math.max(pool.current, items.length);
 
@@ -161,25 +171,23 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
           </div>
         </div>
         <div role="rowgroup" className="relative" style={{ height: virtualizer.getTotalSize() }} onMouseOver={showCellTooltip}>
-          <div className="absolute top-0 left-0 w-full" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
-            {items.map((item) => {
-              const row = rows[item.index];
-              return (
-                <ResultsRow
-                  // Rows whose JSON trees keep state of their own stay bound to their data.
-                  key={jsonChildRows ? row.index : item.index % pool.current}
-                  rowIndex={row.index}
-                  viewIndex={item.index}
-                  columns={columnsInView}
-                  cellText={model.cellText}
-                  jsonChildRows={jsonChildRows}
-                  expanded={expandedByRow.get(row.index) ?? NO_EXPANDED_CELLS}
-                  actions={actions}
-                  measureRef={virtualizer.measureElement}
-                />
-              );
-            })}
-          </div>
+          {drawOrder(items, jsonChildRows ? undefined : pool.current).map(({ item, key }) => {
+            const row = rows[item.index];
+            return (
+              <ResultsRow
+                key={key ?? row.index}
+                rowIndex={row.index}
+                viewIndex={item.index}
+                start={item.start}
+                columns={columnsInView}
+                cellText={model.cellText}
+                jsonChildRows={jsonChildRows}
+                expanded={expandedByRow.get(row.index) ?? NO_EXPANDED_CELLS}
+                actions={actions}
+                measureRef={virtualizer.measureElement}
+              />
+            );
+          })}
         </div>
       </div>
     </div>

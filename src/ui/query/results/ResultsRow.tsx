@@ -8,6 +8,8 @@ export const NO_EXPANDED_CELLS: ReadonlySet<string> = new Set();
 interface ResultsRowProps {
   rowIndex: number;
   viewIndex: number;
+  /** The row's offset from the top of the grid body. */
+  start: number;
   /** The columns in view (and one beside them). */
   columns: readonly GridColumn[];
   cellText: (rowIndex: number, columnId: string) => string;
@@ -19,15 +21,15 @@ interface ResultsRowProps {
 }
 
 /** A row of the grid, redrawn only when its own inputs change. */
-export const ResultsRow = memo(function ResultsRow({ rowIndex, viewIndex, columns, cellText, jsonChildRows, expanded, actions, measureRef }: ResultsRowProps) {
+export const ResultsRow = memo(function ResultsRow({ rowIndex, viewIndex, start, columns, cellText, jsonChildRows, expanded, actions, measureRef }: ResultsRowProps) {
   return (
     <div
       ref={measureRef}
       role="row"
       data-index={viewIndex}
       aria-rowindex={viewIndex + 2}
-      className={cn('min-w-full border-b border-border/60 text-xs', viewIndex % 2 === 0 ? 'bg-background' : 'bg-muted/60')}
-      style={ROW_STYLE}
+      className={cn('absolute top-0 left-0 min-w-full border-b border-border/60 text-xs', viewIndex % 2 === 0 ? 'bg-background' : 'bg-muted/60')}
+      style={{ ...ROW_STYLE, transform: `translateY(${start}px)` }}
     >
       {columns.map((column) =>
         renderResultCell({
