@@ -5,7 +5,7 @@ import { DEFAULT_COLUMN_WIDTH } from './column-widths';
 import { columnWidthVar, OFFSET_VAR, ROW_STYLE, ROW_WIDTH_VAR, TRACKS_VAR, type GridActions, type GridColumn } from './grid-types';
 import type { ResultRow } from './result-types';
 import { ResultsHeaderCell } from './ResultsHeaderCell';
-import { showCellTooltip } from './ResultCell';
+import { showCellTooltip } from './render-result-cell';
 import { NO_EXPANDED_CELLS, ResultsRow } from './ResultsRow';
 import type { ResultsModel } from './use-results-model';
 import { allDecimalTexts, compareDecimalTexts, compareNaturalKeys, naturalKey, type NaturalKey } from './sort-cells';

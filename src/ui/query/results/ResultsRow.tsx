@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { cn } from '../../common/ui/cn';
 import { ROW_STYLE, type GridActions, type GridColumn } from './grid-types';
-import { renderResultCell } from './ResultCell';
+import { renderResultCell } from './render-result-cell';
 
 export const NO_EXPANDED_CELLS: ReadonlySet<string> = new Set();
 
