@@ -95,9 +95,10 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
     getItemKey: (index) => rows[index]?.index ?? index,
   });
   const items = virtualizer.getVirtualItems();
-  // The most rows drawn at once: the size of the pool of row elements (see drawOrder).
+  // The most rows drawn at once, made even: the size of the pool of row elements (see
+  // drawOrder). An even pool keeps each element on rows of one stripe shade.
   const pool = useRef(0);
-  pool.current = Math.max(pool.current, items.length);
+  pool.current = Math.max(pool.current, items.length + (items.length % 2));
 
   const [resized, setResized] = useState<ReadonlyMap<string, number>>(new Map());
   const widthOf = useCallback(
