@@ -69,12 +69,15 @@ const ms = (value: number) => value.toFixed(1);
 
 export async function run(): Promise<void> {
   const pages = await serveTestPages();
-  const page = await openBenchPage(pages.url('results-table'), { ready: READY, width: 1280, height: 800 });
+  const open = () => openBenchPage(pages.url('results-table'), { ready: READY, width: 1280, height: 800 });
+  let page = await open();
   try {
     const plain = await firstDraw(page, {});
     const flattened = await firstDraw(page, { flatten: true });
     const childRows = await firstDraw(page, { showJsonObjectsAsChildRows: true });
-    await reload(page);
+    // Sorting and scrolling in a browser of their own, clear of the garbage of fifteen loads.
+    await page.close();
+    page = await open();
     await page.evaluate(`window.resultsTablePage.mount(${JSON.stringify({ seededCount: ITEMS, tableSchema: SCHEMA, tableConfigurationId: 1, tabId: 'bench' })})`);
     const sort = await page.evaluate<number>(SORT);
     const scroll = await page.evaluate<{ frames: number[]; most: number; height: number; lastKey: string }>(SCROLL);
