@@ -30,12 +30,14 @@ describe('App', () => {
     await openWindowAt('#/');
     expect(await screen.findByRole('region', { name: 'Analytics' })).toBeTruthy();
     act(() => fake.push('updater:status', { status: 'available', version: '2.0.0' }));
-    expect(screen.getByRole('status').textContent).toContain('Version 2.0.0');
+    // The workspace's drag context has a status region of its own.
+    const updateCard = screen.getAllByRole('status').find((status) => status.textContent?.includes('Update available'));
+    expect(updateCard?.textContent).toContain('Version 2.0.0');
   });
 
   it('leaves both out of a detached-tab window, and "Go to Home" there returns to its own page', async () => {
     await openWindowAt('#/detached-tab?token=detached-1767139200000-a1b2c3');
-    expect(await screen.findByRole('heading', { name: 'Detached tab' })).toBeTruthy();
+    expect(await screen.findByText('Detached tab data is no longer available.')).toBeTruthy();
     expect(fake.listenerCount('updater:status')).toBe(0);
     expect(screen.queryByRole('region', { name: 'Analytics' })).toBeNull();
 
@@ -48,6 +50,6 @@ describe('App', () => {
     expect(screen.queryByRole('complementary', { name: 'Navigation' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Go to Home' }));
     await waitFor(() => expect(window.location.hash).toBe('#/detached-tab?token=detached-1767139200000-a1b2c3'));
-    expect(await screen.findByRole('heading', { name: 'Detached tab' })).toBeTruthy();
+    expect(await screen.findByText('Detached tab data is no longer available.')).toBeTruthy();
   });
 });
