@@ -68,7 +68,7 @@ const percentile = (values: number[], p: number) => {
 const ms = (value: number) => value.toFixed(1);
 
 export async function run(): Promise<void> {
-  const pages = await serveTestPages();
+  const pages = await serveTestPages(['results-table']);
   const open = () => openBenchPage(pages.url('results-table'), { ready: READY, width: 1280, height: 800 });
   let page = await open();
   try {

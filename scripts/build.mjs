@@ -1,5 +1,4 @@
-// Builds the main process (dist/main), the bridge script (dist/bridge), the renderer (dist/renderer)
-// and the pages that tests and benchmarks mount single screens on (dist/test-pages, never shipped).
+// Builds the main process (dist/main), the bridge script (dist/bridge) and the renderer (dist/renderer).
 import { build as esbuild } from 'esbuild';
 import { cp, mkdir, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -41,7 +40,6 @@ async function buildMain() {
 async function buildRenderer() {
   const { build } = await import('vite');
   await build({ configFile: path.join(root, 'vite.config.ts') });
-  await build({ configFile: path.join(root, 'vite.test-pages.config.ts') });
 }
 
 await mkdir(path.join(root, 'dist'), { recursive: true });

@@ -18,7 +18,7 @@ let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  pages = await serveTestPages();
+  pages = await serveTestPages(['results-table']);
   browser = await launchBrowser();
 });
 afterAll(async () => {
