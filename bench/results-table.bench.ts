@@ -23,7 +23,7 @@ async function firstDraw(page: BenchPage, extra: Record<string, unknown>): Promi
   const times: number[] = [];
   for (let i = 0; i < LOADS; i++) {
     await reload(page);
-    const settings = JSON.stringify({ seededCount: ITEMS, tableSchema: SCHEMA, tableConfigurationId: 1, tabId: 'bench', ...extra });
+    const settings = JSON.stringify({ seededCount: ITEMS, tableSchema: SCHEMA, tableConfigurationId: '1', tabId: 'bench', ...extra });
     times.push(await page.evaluate<number>(`window.resultsTablePage.mount(${settings})`));
   }
   return median(times);
@@ -78,7 +78,7 @@ export async function run(): Promise<void> {
     // Sorting and scrolling in a browser of their own, clear of the garbage of fifteen loads.
     await page.close();
     page = await open();
-    await page.evaluate(`window.resultsTablePage.mount(${JSON.stringify({ seededCount: ITEMS, tableSchema: SCHEMA, tableConfigurationId: 1, tabId: 'bench' })})`);
+    await page.evaluate(`window.resultsTablePage.mount(${JSON.stringify({ seededCount: ITEMS, tableSchema: SCHEMA, tableConfigurationId: '1', tabId: 'bench' })})`);
     const sort = await page.evaluate<number>(SORT);
     const scroll = await page.evaluate<{ frames: number[]; most: number; height: number; lastKey: string }>(SCROLL);
     console.log(`results-table first draw: ${ms(plain)} ms`);

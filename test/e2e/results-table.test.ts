@@ -144,7 +144,7 @@ describe('the bar above the grid', () => {
   });
 
   it('shows only the empty text for a page without items', async () => {
-    await mountTable(page, [], { queryMetrics: { count: 0 } });
+    await mountTable(page, [], { queryMetrics: { count: 0, consumedCapacity: null } });
     await page.getByText('No rows returned for this request.').waitFor();
     await expect.poll(() => page.getByRole('button').count()).toBe(0);
     await expect.poll(() => page.getByRole('grid').count()).toBe(0);
@@ -186,16 +186,16 @@ describe('key links', () => {
   const link = () => page.getByRole('link', { name: 'USER#1' });
 
   it('open the item editor through the handler with the keys and the source tab', async () => {
-    await mountTable(page, [item], { tableSchema: KEY_SCHEMA, tableConfigurationId: 7, tabId: 'tab-1', withEditorHandler: true });
+    await mountTable(page, [item], { tableSchema: KEY_SCHEMA, tableConfigurationId: '7', tabId: 'tab-1', withEditorHandler: true });
     await link().click();
     expect(await openedTargets(page)).toEqual([
-      { tableConfigurationId: 7, pkName: 'pk', pkValue: { S: 'USER#1' }, skName: 'sk', skValue: { S: 'PROFILE' }, sourceTabId: 'tab-1' },
+      { tableConfigurationId: '7', pkName: 'pk', pkValue: { S: 'USER#1' }, skName: 'sk', skValue: { S: 'PROFILE' }, sourceTabId: 'tab-1' },
     ]);
     expect(await page.evaluate(() => location.hash)).toBe('');
   });
 
   it('go to the item route without a handler', async () => {
-    await mountTable(page, [item], { tableSchema: KEY_SCHEMA, tableConfigurationId: 7, tabId: 'tab-1' });
+    await mountTable(page, [item], { tableSchema: KEY_SCHEMA, tableConfigurationId: '7', tabId: 'tab-1' });
     await link().click();
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pkValue=%7B%22S%22%3A%22USER%231%22%7D');
     const hash = await page.evaluate(() => location.hash);
@@ -286,7 +286,7 @@ describe('values', () => {
 
   it('gives a text cell and a key link their whole text as tooltip', async () => {
     const long = `${'long text '.repeat(30)}end`;
-    await mountTable(page, [{ pk: { S: 'USER#1' }, note: { S: long } }], { tableSchema: KEY_SCHEMA, tableConfigurationId: 7, tabId: 't', allowColumnsToAutoGrow: false });
+    await mountTable(page, [{ pk: { S: 'USER#1' }, note: { S: long } }], { tableSchema: KEY_SCHEMA, tableConfigurationId: '7', tabId: 't', allowColumnsToAutoGrow: false });
     const note = page.getByRole('gridcell', { name: long });
     await note.hover();
     await expect.poll(() => note.getAttribute('title')).toBe(long);
@@ -296,7 +296,7 @@ describe('values', () => {
   });
 
   it('shows a key cell holding JSON text as a JSON toggle, not a link, with child rows on', async () => {
-    await mountTable(page, [{ pk: { S: '{"id":1}' } }], { tableSchema: KEY_SCHEMA, tableConfigurationId: 7, tabId: 't', showJsonObjectsAsChildRows: true });
+    await mountTable(page, [{ pk: { S: '{"id":1}' } }], { tableSchema: KEY_SCHEMA, tableConfigurationId: '7', tabId: 't', showJsonObjectsAsChildRows: true });
     await page.getByRole('button', { name: 'Expand Object (1)' }).waitFor();
     expect(await page.getByRole('link').count()).toBe(0);
   });

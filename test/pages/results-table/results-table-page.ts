@@ -1,3 +1,5 @@
+import type { QueryMetrics } from '../../../src/ui/common/data/workspace-records';
+
 /** What the results-table page offers the tests and benchmarks that drive it, as `window.resultsTablePage`. */
 export interface ResultsTablePageSettings {
   /** The page of items, as JSON text (so member names such as "__proto__" arrive intact)... */
@@ -5,11 +7,11 @@ export interface ResultsTablePageSettings {
   /** ...or that many seeded items, made in the page before the clock starts. */
   seededCount?: number;
   tableSchema?: Record<string, unknown>;
-  tableConfigurationId?: number;
+  tableConfigurationId?: string;
   tabId?: string;
   /** Give the table an `onOpenItemEditor` that records its targets. */
   withEditorHandler?: boolean;
-  queryMetrics?: { count?: number; scannedCount?: number; consumedCapacity?: number };
+  queryMetrics?: QueryMetrics;
   allowColumnsToAutoGrow?: boolean;
   showJsonObjectsAsChildRows?: boolean;
   flatten?: boolean;

@@ -5,16 +5,17 @@ import { ColumnsMenu } from './ColumnsMenu';
 import type { GridActions, GridColumn } from './grid-types';
 import { itemEditorTarget } from './item-link';
 import { allColumnsShown, isColumnShown, withColumnShown } from './result-columns';
-import type { ItemEditorTarget, ResultItem, ResultRow } from './result-types';
+import type { ItemEditorTarget, QueryMetrics } from '../../common/data/workspace-records';
+import type { ResultItem, ResultRow } from './result-types';
 import { ResultsGrid } from './ResultsGrid';
-import { ResultsToolbar, type QueryMetrics } from './ResultsToolbar';
+import { ResultsToolbar } from './ResultsToolbar';
 import { useResultsExport } from './use-results-export';
 import { useResultsModel } from './use-results-model';
 
 export interface ResultsTableProps {
   data: readonly ResultItem[];
   tableSchema?: TableSchema;
-  tableConfigurationId?: number | string;
+  tableConfigurationId?: string;
   tabId?: string;
   onOpenItemEditor?: (target: ItemEditorTarget) => void;
   flatten?: boolean;

@@ -3,12 +3,7 @@ import { useId, type ReactNode } from 'react';
 import { Badge } from '../../common/ui/badge';
 import { Button } from '../../common/ui/button';
 import { Switch } from '../../common/ui/switch';
-
-export interface QueryMetrics {
-  count?: number | null;
-  scannedCount?: number | null;
-  consumedCapacity?: number | null;
-}
+import type { QueryMetrics } from '../../common/data/workspace-records';
 
 /** The bar above the grid: the request's metrics, the flatten switch, export and the column panel. */
 export function ResultsToolbar({

@@ -1,4 +1,4 @@
-import type { ItemEditorTarget } from './result-types';
+import type { ItemEditorTarget } from '../../common/data/workspace-records';
 
 /** A shown column as the grid draws it; `slot` names its width variable, `position` is its place among the shown. */
 export interface GridColumn {

@@ -1,4 +1,6 @@
-import type { ItemEditorTarget, KeyColumns, ResultItem } from './result-types';
+import type { ItemEditorTarget } from '../../common/data/workspace-records';
+import type { WireAttributeValue } from '../../../shared/dynamodb-types';
+import type { KeyColumns, ResultItem } from './result-types';
 
 /** An item's own attribute: a name such as "constructor" never reads the object's prototype. */
 export function attributeOf(item: ResultItem, name: string): unknown {
@@ -12,16 +14,16 @@ export function attributeOf(item: ResultItem, name: string): unknown {
 export function itemEditorTarget(
   item: ResultItem,
   keys: KeyColumns,
-  tableConfigurationId: number | string | undefined,
+  tableConfigurationId: string | undefined,
   tabId: string | undefined,
 ): ItemEditorTarget | undefined {
   if (tableConfigurationId === undefined || tableConfigurationId === '' || !tabId || keys.partitionKey === undefined) return undefined;
   const pkValue = attributeOf(item, keys.partitionKey);
   if (pkValue === undefined || pkValue === null) return undefined;
-  const target: ItemEditorTarget = { tableConfigurationId, pkName: keys.partitionKey, pkValue, sourceTabId: tabId };
+  const target: ItemEditorTarget = { tableConfigurationId, pkName: keys.partitionKey, pkValue: pkValue as WireAttributeValue, sourceTabId: tabId };
   if (keys.sortKey !== undefined) {
     target.skName = keys.sortKey;
-    target.skValue = attributeOf(item, keys.sortKey);
+    target.skValue = attributeOf(item, keys.sortKey) as WireAttributeValue | undefined;
   }
   return target;
 }
@@ -29,8 +31,8 @@ export function itemEditorTarget(
 /** The item editor's route for a target, key values as JSON text. */
 export function itemEditorRoute(target: ItemEditorTarget): string {
   const params = new URLSearchParams({
-    configurationId: String(target.tableConfigurationId),
-    tabId: target.sourceTabId,
+    configurationId: target.tableConfigurationId,
+    tabId: target.sourceTabId ?? '',
     pkName: target.pkName,
     pkValue: JSON.stringify(target.pkValue),
   });

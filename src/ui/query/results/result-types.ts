@@ -24,12 +24,3 @@ export interface KeyColumns {
   sortKey?: string;
 }
 
-/** What the workspace needs to open an item editor tab for one item of a page. */
-export interface ItemEditorTarget {
-  tableConfigurationId: number | string;
-  pkName: string;
-  pkValue: unknown;
-  skName?: string;
-  skValue?: unknown;
-  sourceTabId: string;
-}
