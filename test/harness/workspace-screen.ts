@@ -7,8 +7,9 @@ import type { Page } from 'playwright-core';
 export const workspace = (page: Page) => ({
   pane: (n: number) => page.getByRole('region', { name: `Pane ${n}` }),
   panes: () => page.getByRole('region', { name: /^Pane \d+$/ }),
-  tab: (name: string) => page.getByRole('tab', { name, exact: true }),
-  tabsOf: (n: number) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('tab'),
+  tab: (name: string) => page.getByRole('tablist', { name: 'Tabs' }).getByRole('tab', { name, exact: true }),
+  /** The tabs of a pane's strip (a query tab's body has tabs of its own). */
+  tabsOf: (n: number) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('tablist', { name: 'Tabs' }).getByRole('tab'),
   newQuery: () => page.getByRole('button', { name: 'New Query' }),
   newTab: (n = 1) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('button', { name: 'New tab' }),
   closeTab: (name: string) => page.getByRole('button', { name: `Close ${name}`, exact: true }),

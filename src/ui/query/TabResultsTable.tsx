@@ -1,8 +1,6 @@
-import type { WireAttributeValue } from '../../shared/dynamodb-types';
 import type { QueryPreferencesRecord } from '../../shared/records';
 import type { ItemEditorTarget, QueryTab } from '../common/data/workspace-records';
 import type { TabChangeHandler } from '../workspace/tab-content-props';
-import type { ItemEditorTarget as ResultsItemTarget } from './results/result-types';
 import { ResultsTable } from './results/ResultsTable';
 
 interface TabResultsTableProps {
@@ -16,20 +14,13 @@ const NO_VISIBILITY: Record<string, boolean> = {};
 
 /** The tab's current page in the results table, with the tab's own flattening and column choice. */
 export function TabResultsTable({ tab, preferences, handleTabChange, onOpenItemEditor }: TabResultsTableProps) {
-  const openItem = (target: ResultsItemTarget) =>
-    onOpenItemEditor({
-      ...target,
-      tableConfigurationId: String(target.tableConfigurationId),
-      pkValue: target.pkValue as WireAttributeValue,
-      skValue: target.skValue as WireAttributeValue | undefined,
-    });
   return (
     <ResultsTable
       data={tab.results}
       tableSchema={tab.tableSchema}
       tableConfigurationId={tab.tableConfigurationId}
       tabId={tab.id}
-      onOpenItemEditor={openItem}
+      onOpenItemEditor={onOpenItemEditor}
       flatten={tab.flatten ?? false}
       onFlattenChange={(flatten) => handleTabChange(tab.id, 'flatten', flatten)}
       columnVisibility={tab.columnVisibility ?? NO_VISIBILITY}
