@@ -63,7 +63,10 @@ export function Pane(props: PaneProps) {
   }, [activeId]);
 
   const onStripKeyDown = (event: KeyboardEvent) => {
-    if (!NAVIGATION_KEYS.has(event.key) || (event.target as HTMLElement).getAttribute('role') !== 'tab') return;
+    if ((event.target as HTMLElement).getAttribute('role') !== 'tab') return;
+    // A tab closed from the keyboard hands the focus to the tab shown after it.
+    if (event.key === 'Delete') focusActive.current = true;
+    if (!NAVIGATION_KEYS.has(event.key)) return;
     event.preventDefault();
     const index = Math.max(0, ids.indexOf(activeId ?? ''));
     const target =

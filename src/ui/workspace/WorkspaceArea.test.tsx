@@ -108,6 +108,27 @@ describe('tabs of a pane', () => {
   });
 
   it.each([
+    ['Enter', 'Renamed{Enter}', 'Renamed'],
+    ['Escape', 'Renamed{Escape}', 'a'],
+  ])('keeps the focus on the tab after a rename from the keyboard ended by %s', async (_key, typed, name) => {
+    await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a'), queryTab('b')] }]);
+    screen.getByRole('tab', { name: 'a' }).focus();
+    await userEvent.keyboard('{F2}');
+    await userEvent.clear(screen.getByRole('textbox', { name: 'Tab name' }));
+    await userEvent.keyboard(typed);
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Tab name' })).toBeNull());
+    expect(document.activeElement?.getAttribute('title')).toBe(name);
+  });
+
+  it('moves the focus to the tab shown next when the focused tab is closed with Delete', async () => {
+    await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a'), queryTab('b')] }]);
+    screen.getByRole('tab', { name: 'a' }).focus();
+    await userEvent.keyboard('{Delete}');
+    await waitFor(() => expect(tabNames()).toEqual(['b']));
+    expect(document.activeElement?.getAttribute('title')).toBe('b');
+  });
+
+  it.each([
     ['the first of three', 0, { 'Close left': true, 'Close right': false, 'Close others': false }],
     ['the last of three', 2, { 'Close left': false, 'Close right': true, 'Close others': false }],
   ])('disables the context-menu entries that cannot act on %s', async (_case, index, disabled) => {
