@@ -3,7 +3,7 @@ import { GripVertical } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { cn } from '../common/ui/cn';
 import { ContextMenu, ContextMenuContent, ContextMenuItem, ContextMenuTrigger } from '../common/ui/context-menu';
-import { focusRing } from '../common/ui/focus';
+import { focusRing, focusRingInset } from '../common/ui/focus';
 import type { WorkspaceTab } from '../common/data/workspace-records';
 
 export interface DraggableTabProps {
@@ -98,7 +98,7 @@ export function DraggableTab(props: DraggableTabProps) {
             className={cn(
               'flex min-w-0 flex-1 cursor-pointer items-center gap-1.5 pr-7 pl-2 text-sm select-none hover:bg-accent/60',
               isActive ? 'border-b-2 border-primary font-semibold text-foreground' : 'text-muted-foreground',
-              focusRing,
+              focusRingInset,
             )}
           >
             {tab.kind === 'query' && (
