@@ -68,11 +68,13 @@ export function Pane(props: PaneProps) {
     if (event.key === 'Delete') focusActive.current = true;
     if (!NAVIGATION_KEYS.has(event.key)) return;
     event.preventDefault();
-    const index = Math.max(0, ids.indexOf(activeId ?? ''));
+    // The keys move from the focused tab, which a closing menu can leave on another than the active one.
+    const from = (event.target as HTMLElement).dataset.tabId;
+    const index = Math.max(0, ids.indexOf(from ?? activeId ?? ''));
     const target =
       event.key === 'Home' ? 0 : event.key === 'End' ? ids.length - 1 : (index + (event.key === 'ArrowRight' ? 1 : -1) + ids.length) % ids.length;
-    focusActive.current = true;
     setActiveId(ids[target]);
+    strip.current?.querySelector<HTMLElement>(`[data-tab-id="${CSS.escape(ids[target])}"]`)?.focus();
   };
 
   return (

@@ -120,6 +120,18 @@ describe('tabs of a pane', () => {
     expect(document.activeElement?.getAttribute('title')).toBe(name);
   });
 
+  it('moves with the arrow keys from the tab the menu gave the focus back to', async () => {
+    await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a'), queryTab('b')] }]);
+    screen.getByRole('tab', { name: 'a' }).focus();
+    await userEvent.keyboard('{Shift>}{F10}{/Shift}');
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Duplicate tab' }));
+    await waitFor(() => expect(selected()).toEqual(['a - copy']));
+    screen.getByRole('tab', { name: 'a' }).focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(selected()).toEqual(['a - copy']);
+    expect(document.activeElement?.getAttribute('title')).toBe('a - copy');
+  });
+
   it('moves the focus to the tab shown next when the focused tab is closed with Delete', async () => {
     await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a'), queryTab('b')] }]);
     screen.getByRole('tab', { name: 'a' }).focus();
