@@ -56,8 +56,12 @@ export function Pane(props: PaneProps) {
   const report = () => onActiveTabChange(latestActive.current, pane.id);
   useEffect(report, [activeId]);
 
+  // Whether the keyboard focus was last inside this pane. A body that gives way to another tab
+  // takes its focused control along, and the focus would fall to the page.
+  const focusWithin = useRef(false);
   useEffect(() => {
-    if (!focusActive.current || !activeId) return;
+    const lost = focusWithin.current && document.activeElement === document.body;
+    if ((!focusActive.current && !lost) || !activeId) return;
     focusActive.current = false;
     strip.current?.querySelector<HTMLElement>(`[data-tab-id="${CSS.escape(activeId)}"]`)?.focus();
   }, [activeId]);
@@ -82,7 +86,13 @@ export function Pane(props: PaneProps) {
       ref={setNodeRef}
       aria-label={`Pane ${props.position}`}
       onPointerDownCapture={report}
-      onFocusCapture={report}
+      onFocusCapture={() => {
+        focusWithin.current = true;
+        report();
+      }}
+      onBlurCapture={(event) => {
+        if (event.relatedTarget && !event.currentTarget.contains(event.relatedTarget as Node)) focusWithin.current = false;
+      }}
       className={cn('relative flex h-full min-w-0 flex-1 flex-col', isDragging && 'border-2 border-dashed border-muted-foreground/30', isDragging && isOver && 'border-primary/60')}
     >
       <SideDropZone side="left" paneId={pane.id} isDragging={isDragging} />

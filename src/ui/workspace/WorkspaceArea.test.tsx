@@ -132,6 +132,14 @@ describe('tabs of a pane', () => {
     expect(document.activeElement?.getAttribute('title')).toBe('a - copy');
   });
 
+  it('gives the focus to the tab that replaced the body the focus was in', async () => {
+    await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a')] }]);
+    within(screen.getByRole('tabpanel')).getAllByRole('button')[0].focus();
+    await act(async () => void (await model.handleAddTab()));
+    await waitFor(() => expect(selected()).toEqual(['New Query']));
+    expect(document.activeElement?.getAttribute('title')).toBe('New Query');
+  });
+
   it('moves the focus to the tab shown next when the focused tab is closed with Delete', async () => {
     await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a'), queryTab('b')] }]);
     screen.getByRole('tab', { name: 'a' }).focus();
