@@ -32,7 +32,7 @@ function ConnectionPicker({ connections, value, onChange }: { connections: reado
       <label htmlFor={id} className="sr-only">
         Connection
       </label>
-      <ConnectionSelector id={id} configurations={connections} value={value} onValueChange={onChange} className="bg-background" />
+      <ConnectionSelector id={id} configurations={connections} value={value} onValueChange={onChange} className="w-64 min-w-0 shrink bg-background" />
     </>
   );
 }
@@ -50,7 +50,7 @@ export function QueryTabHeader(props: QueryTabHeaderProps) {
       <div className="flex items-center justify-between gap-3">
         {connection ? (
           <>
-            <div className="flex min-w-0 items-center gap-2">
+            <div className="flex min-w-0 flex-1 items-center gap-2">
               <span className="flex size-7 shrink-0 items-center justify-center rounded-md bg-background/90 text-muted-foreground">
                 <Database aria-hidden className="size-4" />
               </span>
@@ -75,7 +75,7 @@ export function QueryTabHeader(props: QueryTabHeaderProps) {
           </>
         )}
       </div>
-      <div className="flex items-center gap-2">
+      <div className="flex min-w-0 items-center gap-2">
         <label htmlFor={entityChooserId} className="rounded-md bg-background/90 px-2 py-1 text-sm font-medium">
           Entity
         </label>
@@ -88,7 +88,7 @@ export function QueryTabHeader(props: QueryTabHeaderProps) {
           searchPlaceholder="Search entities..."
           emptyText="No entities found"
           disabled={entities.length === 0}
-          className="w-64 bg-background"
+          className="w-64 min-w-0 shrink bg-background"
         />
       </div>
       {props.renewalProfileName !== undefined && (
