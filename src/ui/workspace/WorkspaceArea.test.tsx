@@ -144,7 +144,7 @@ describe('tabs of a pane', () => {
 
   it('gives the focus to the tab that replaced the body the focus was in', async () => {
     await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a')] }]);
-    within(screen.getByRole('tabpanel')).getAllByRole('button')[0].focus();
+    within(screen.getByRole('tabpanel')).getAllByRole('combobox', { name: 'Connection' })[0].focus();
     await act(async () => void (await model.handleAddTab()));
     await waitFor(() => expect(selected()).toEqual(['New Query']));
     expect(document.activeElement?.getAttribute('title')).toBe('New Query');
