@@ -330,3 +330,36 @@ async function storedPanesWhenSaved(page: Page) {
     .toContain('Users - copy');
   return panes;
 }
+
+describe('the run shortcut with two panes', () => {
+  let w: Workspace;
+  beforeAll(async () => {
+    w = await openWorkspace();
+    // Two panes, each with a query tab whose builder holds a valid query of its own.
+    const queryTab = (id: string, name: string, partitionKey: string) => ({
+      id, name, kind: 'query', tableConfigurationId: String(connectionId), queryMode: 'query', partitionKey,
+    });
+    const panes = [
+      { id: 'pane-1', tabs: [queryTab('first', 'First', 'USER#1')] },
+      { id: 'pane-2', tabs: [queryTab('second', 'Second', 'USER#2')] },
+    ];
+    await callApi(w.page, 'session.save', JSON.stringify({ panes }));
+    await reloadScreen(w.page);
+    await workspace(w.page).pane(2).waitFor();
+  });
+  afterAll(() => w?.close());
+
+  it.each([
+    ['First', 1, 'USER#1', '25 items found'],
+    ['Second', 2, 'USER#2', '0 items found'],
+  ])('runs only the builder of the pane last clicked into (%s)', async (name, pane, partitionKey, found) => {
+    const { page, frames } = w;
+    await queryForm(page, pane).run().waitFor();
+    await workspace(page).tab(name).click();
+    const before = frames.of('dynamodb:runQuery').length;
+    await page.keyboard.press('Control+Enter');
+    await queryForm(page, pane).status().getByText(found, { exact: true }).waitFor();
+    const sent = frames.of('dynamodb:runQuery').slice(before);
+    expect(sent.map((frame) => (frame.args[1] as { partitionKey?: string }).partitionKey)).toEqual([partitionKey]);
+  });
+});

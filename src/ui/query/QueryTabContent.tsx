@@ -156,6 +156,7 @@ export function QueryTabContent(props: QueryTabContentProps) {
                 templateError={templateError}
                 onTemplateValueChange={lookups.handleTemplateValueChange}
                 onLoadVariableOptions={lookups.loadVariableOptions}
+                isActivePane={props.isActivePane}
               />
             </ResizableBuilderColumn>
           )}
