@@ -70,7 +70,7 @@ export function SavedQueryList({ entities, activeTab, onOpenSavedQuery }: SavedQ
             </span>
           </AccordionTrigger>
           {!isCollapsed && (
-            <AccordionContent className="flex max-h-72 flex-col gap-1 overflow-y-auto px-1 pb-1">
+            <AccordionContent className="flex max-h-72 flex-col gap-1 overflow-y-auto px-1 pt-1 pb-1">
               <SearchField
                 label="Search saved queries"
                 placeholder="Search saved queries..."
