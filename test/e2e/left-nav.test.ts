@@ -301,3 +301,31 @@ describe('keyboard focus', () => {
     expect(Object.values(clipped).every((pixels) => pixels <= 0), JSON.stringify(clipped)).toBe(true);
   });
 });
+
+describe('saved-query dialogs from the keyboard', () => {
+  it.each([
+    ['Rename', 'Rename saved query'],
+    ['Delete', 'Delete saved query'],
+  ])('"%s" closed with Escape gives the focus back to the actions button', async (action, dialogName) => {
+    const page = await openNav((p) => createSavedQuery(p, 'A'));
+    const nav = leftNav(page);
+    await nav.savedQueries.focus();
+    await page.keyboard.press('Enter');
+    await nav.adhocGroup.focus();
+    await page.keyboard.press('Enter');
+    await nav.savedQueryActions('A').focus();
+    await page.keyboard.press('Enter');
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent);
+    await expect.poll(focusedText).toBe('Rename');
+    if (action === 'Delete') {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focusedText).toBe('Delete');
+    }
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: dialogName });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => nav.savedQueryActions('A').evaluate((button) => button === document.activeElement)).toBe(true);
+  });
+});
