@@ -362,4 +362,14 @@ describe('the run shortcut with two panes', () => {
     const sent = frames.of('dynamodb:runQuery').slice(before);
     expect(sent.map((frame) => (frame.args[1] as { partitionKey?: string }).partitionKey)).toEqual([partitionKey]);
   });
+
+  it('hands the shortcut to the remaining pane when the active pane closes', async () => {
+    const { page, frames } = w;
+    await workspace(page).tab('Second').click();
+    await workspace(page).closeTab('Second').click();
+    await workspace(page).pane(2).waitFor({ state: 'detached' });
+    const before = frames.of('dynamodb:runQuery').length;
+    await page.keyboard.press('Control+Enter');
+    await expect.poll(() => frames.of('dynamodb:runQuery').slice(before).map((frame) => (frame.args[1] as { partitionKey?: string }).partitionKey)).toEqual(['USER#1']);
+  });
 });
