@@ -38,7 +38,7 @@ function EmptyWorkspace({ profileCount, onAddTab, onOpenProfiles }: Pick<PaneCon
 /** The panes side by side, each an equal share of the width. */
 export function PaneContainer({ panes, activePaneId, profileCount, onOpenProfiles, ...shared }: PaneContainerProps) {
   if (panes.length === 0) return <EmptyWorkspace profileCount={profileCount} onAddTab={shared.onAddTab} onOpenProfiles={onOpenProfiles} />;
-  // A closed pane hands the part to the first one, where new tabs go too.
+  // When the active pane has closed, the first pane answers the shortcuts; new tabs go there too.
   const active = panes.some((pane) => pane.id === activePaneId) ? activePaneId : panes[0].id;
   return (
     <div className="flex size-full min-h-0 divide-x">
