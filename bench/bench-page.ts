@@ -16,7 +16,12 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
-export async function openBenchPage(url: string): Promise<BenchPage> {
+export interface BenchPageOptions {
+  /** A script run in the page before any of its own (to watch what the bridge does, say). */
+  beforeLoad?: string;
+}
+
+export async function openBenchPage(url: string, options: BenchPageOptions = {}): Promise<BenchPage> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-browser-'));
   const browser = new CdpBrowser(findChromiumBrowser() ?? '/usr/bin/chromium', [
     '--headless=new',
@@ -26,10 +31,17 @@ export async function openBenchPage(url: string): Promise<BenchPage> {
     '--disable-component-update',
     '--disable-sync',
     `--user-data-dir=${profile}`,
+    // Chromium refuses to start as root with its sandbox on.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ]);
-  const { targetId } = (await browser.send('Target.createTarget', { url })) as { targetId: string };
+  const { targetId } = (await browser.send('Target.createTarget', { url: 'about:blank' })) as { targetId: string };
   const { sessionId } = (await browser.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+  if (options.beforeLoad) {
+    await browser.sendSession('Page.enable', {}, sessionId);
+    await browser.sendSession('Page.addScriptToEvaluateOnNewDocument', { source: options.beforeLoad }, sessionId);
+  }
+  await browser.sendSession('Page.navigate', { url }, sessionId);
   const evaluate = async <T>(expression: string): Promise<T> => {
     const reply = (await browser.sendSession('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }, sessionId)) as {
       result: { value: T };

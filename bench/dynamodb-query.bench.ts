@@ -1,26 +1,33 @@
 /**
- * One page of about 1 MB of items: `dynamodb:runQuery` from a page of the built application,
- * through the bridge, against the same Query sent by the SDK directly from Node. Both go to the
- * same dynalite; the medians of interleaved runs are compared.
+ * One page of about 1 MB of items: `dynamodb:runQuery` from a page, through the bridge, against
+ * the same Query sent from Node by one kept SDK client. Both go to the same dynalite, in a process
+ * of its own as DynamoDB would be; the medians of interleaved runs are compared. The main process's side (store, bridge server and the real
+ * DynamoDB handlers) runs in a process of its own that reports each handler's time, so the bridge
+ * path's time can be split: the handler (dispatch to reply value), the page's decoding of the
+ * reply frame (timed around the bridge's message listener) and the transfer (the rest: frame
+ * encoding, the socket, the page's event loop).
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fork, type ChildProcess } from 'node:child_process';
 import { DynamoDBClient, QueryCommand } from '@aws-sdk/client-dynamodb';
 import { tableConfigurationService } from '../src/main/database/services/table-configuration-service';
-import { withDynamoDbClient } from '../src/main/dynamodb/client';
 import { buildQueryInput } from '../src/main/dynamodb/expressions/query-input';
 import type { QueryRequest } from '../src/main/dynamodb/types';
-import { startApp } from '../test/harness/app';
+import { DYNALITE_CREDENTIALS, DYNALITE_REGION } from '../test/harness/dynalite';
 import { seedStore } from '../test/harness/seed-store';
+import type { HostMessage } from './bridge-host';
+import { startDynaliteProcess } from './dynalite-process';
 import { openBenchPage, type BenchPage } from './bench-page';
-import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite } from '../test/harness/dynalite';
+import { formatMs, median } from './stats';
 
 const TABLE = 'bench-items';
 const ITEMS = 300;
+const WARM_UP = 5;
 const RUNS = 25;
-const LIMIT_RATIO = 1.3;
+const LIMIT_RATIO = 1.2;
 
 const request: QueryRequest = {
   queryMode: 'query',
@@ -29,14 +36,52 @@ const request: QueryRequest = {
   tableSchema: { keySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }] },
 };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** Times every message listener of the page's WebSockets: the bridge decodes its frames there. */
+const TIME_DECODING = `
+  window.__frameDecodeMs = [];
+  const add = WebSocket.prototype.addEventListener;
+  WebSocket.prototype.addEventListener = function (type, listener, options) {
+    if (type !== 'message' || typeof listener !== 'function') return add.call(this, type, listener, options);
+    return add.call(this, type, function (event) {
+      const started = performance.now();
+      try {
+        return listener.call(this, event);
+      } finally {
+        window.__frameDecodeMs.push(performance.now() - started);
+      }
+    }, options);
+  };
+`;
+
+/** The host's messages in order of arrival, one at a time. */
+function messagesOf(child: ChildProcess): { next(): Promise<HostMessage> } {
+  const arrived: HostMessage[] = [];
+  const waiting: ((message: HostMessage) => void)[] = [];
+  child.on('message', (message: HostMessage) => {
+    const wake = waiting.shift();
+    if (wake) wake(message);
+    else arrived.push(message);
+  });
+  return {
+    next: () => {
+      const message = arrived.shift();
+      return message ? Promise.resolve(message) : new Promise((resolve) => waiting.push(resolve));
+    },
+  };
+}
+
+interface BridgeRun {
+  ms: number;
+  decodeMs: number;
+  items: number;
+}
 
 export async function run(): Promise<void> {
-  const db = await startDynalite();
+  const db = await startDynaliteProcess();
   const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
-  let app: Awaited<ReturnType<typeof startApp>> | undefined;
-  let page: BenchPage | undefined;
   const direct = new DynamoDBClient({ region: DYNALITE_REGION, endpoint: db.endpoint, credentials: DYNALITE_CREDENTIALS, ignoreConfiguredEndpointUrls: true });
+  let host: ChildProcess | undefined;
+  let page: BenchPage | undefined;
   try {
     await db.createTable({
       TableName: TABLE,
@@ -61,16 +106,30 @@ export async function run(): Promise<void> {
       })).id;
     });
 
-    app = await startApp({ userData });
-    page = await openBenchPage(await app.waitForWindowUrl());
+    // Its log lines go where nobody reads them, as a window-less application's may.
+    host = fork(path.join(import.meta.dirname, 'bridge-host.ts'), {
+      execArgv: ['--import', 'tsx'],
+      env: { ...process.env, VANTREL_USER_DATA: userData },
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    });
+    const messages = messagesOf(host);
+    const { url } = (await messages.next()) as { url: string };
+    page = await openBenchPage(url, { beforeLoad: TIME_DECODING });
+    // The time of the next query's handler; the page's own requests at start-up are passed over.
+    const nextHandlerMs = async (): Promise<number> => {
+      const message = await messages.next();
+      return 'channel' in message && message.channel === 'dynamodb:runQuery' ? message.handlerMs : nextHandlerMs();
+    };
+
     const call = `window.api.dynamodb.runQuery(${JSON.stringify({ configurationId })}, ${JSON.stringify(request)})`;
     const viaBridge = () =>
-      page!.evaluate<{ ms: number; items: number }>(`(async () => {
+      page!.evaluate<BridgeRun>(`(async () => {
+        window.__frameDecodeMs.length = 0;
         const started = performance.now();
         const reply = await ${call};
         const ms = performance.now() - started;
         if (!reply.success) throw new Error(reply.error);
-        return { ms, items: reply.items.length };
+        return { ms, decodeMs: window.__frameDecodeMs.reduce((a, b) => a + b, 0), items: reply.items.length };
       })()`);
 
     const input = buildQueryInput(TABLE, request);
@@ -83,52 +142,51 @@ export async function run(): Promise<void> {
       return { ms, items: output.Items!.length, bytes };
     };
 
-    // The application makes a client for every call; the same direct call with its own client
-    // shows what the bridge itself adds.
-    const viaFreshSdk = async () => {
-      const started = performance.now();
-      await withDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS, (client) =>
-        client.send(new QueryCommand(input)),
-      );
-      return performance.now() - started;
-    };
-
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < WARM_UP; i++) {
       await viaSdk();
-      await viaFreshSdk();
       await viaBridge();
+      await nextHandlerMs();
     }
     const sdkTimes: number[] = [];
-    const freshTimes: number[] = [];
     const bridgeTimes: number[] = [];
+    const handlerRuns: number[] = [];
+    const decodeTimes: number[] = [];
+    const transferTimes: number[] = [];
     let pageItems = 0;
     let pageBytes = 0;
     for (let i = 0; i < RUNS; i++) {
       const sdk = await viaSdk();
-      freshTimes.push(await viaFreshSdk());
       const bridge = await viaBridge();
+      const handlerMs = await nextHandlerMs();
       if (sdk.items !== bridge.items) throw new Error(`Pages differ: ${sdk.items} and ${bridge.items} items`);
       sdkTimes.push(sdk.ms);
       bridgeTimes.push(bridge.ms);
+      handlerRuns.push(handlerMs);
+      decodeTimes.push(bridge.decodeMs);
+      transferTimes.push(bridge.ms - handlerMs - bridge.decodeMs);
       pageItems = sdk.items;
       pageBytes = sdk.bytes;
     }
-    const ratio = median(bridgeTimes) / median(freshTimes);
-    const page1 = `${pageItems} items, ${(pageBytes / 1024 / 1024).toFixed(2)} MB`;
-    console.log(`dynamodb runQuery (${page1}): SDK directly, one kept client: ${median(sdkTimes).toFixed(1)} ms median`);
-    console.log(`dynamodb runQuery (${page1}): SDK directly, a client per call: ${median(freshTimes).toFixed(1)} ms median`);
-    console.log(`dynamodb runQuery (${page1}): through the bridge: ${median(bridgeTimes).toFixed(1)} ms median`);
+    const ratio = median(bridgeTimes) / median(sdkTimes);
+    const described = `dynamodb runQuery (${pageItems} items, ${(pageBytes / 1024 / 1024).toFixed(2)} MB)`;
+    console.log(`${described}: SDK directly, one kept client: ${formatMs(median(sdkTimes))} median`);
+    console.log(`${described}: through the bridge: ${formatMs(median(bridgeTimes))} median`);
     console.log(
-      `dynamodb runQuery: bridge / direct with a client per call: ${ratio.toFixed(2)} (at most ${LIMIT_RATIO})${ratio > LIMIT_RATIO ? ' EXCEEDED' : ''}; ` +
-        `bridge / direct with one kept client: ${(median(bridgeTimes) / median(sdkTimes)).toFixed(2)}`,
+      `${described}: bridge path split (medians): handler ${formatMs(median(handlerRuns))}, ` +
+        `transfer ${formatMs(median(transferTimes))}, page decoding ${formatMs(median(decodeTimes))}`,
+    );
+    console.log(
+      `dynamodb runQuery: bridge / direct with one kept client: ${ratio.toFixed(2)} (at most ${LIMIT_RATIO})${ratio > LIMIT_RATIO ? ' EXCEEDED' : ''}`,
     );
   } finally {
     direct.destroy();
     await page?.close();
-    await app?.stop();
+    if (host?.connected) {
+      const ended = new Promise((resolve) => host!.once('exit', resolve));
+      host.disconnect();
+      await ended;
+    }
     await db.stop();
     fs.rmSync(userData, { recursive: true, force: true });
   }
 }
-
-

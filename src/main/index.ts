@@ -5,6 +5,7 @@ import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 import { syncManager } from './cloud/sync-manager';
 import { closeDatabase, getLatestMigrationNumber, initializeDatabase } from './database/connection';
+import { keptDynamoDbClients } from './dynamodb/kept-clients';
 import { registerDetachedTabHandlers } from './handlers/detached-tabs';
 import { registerDynamoDbHandlers } from './handlers/dynamodb';
 import { registerExchangeHandlers } from './handlers/exchange';
@@ -156,6 +157,7 @@ async function main(): Promise<void> {
   }
   lifecycle.onBeforeQuit(() => {
     syncManager.stop();
+    keptDynamoDbClients.closeAll();
     closeDatabase();
   });
 

@@ -254,7 +254,8 @@ describe('external links', () => {
     expect(results).toEqual([null, null, null]);
     await app.waitForOutput('Blocked external navigation: http://[');
     expect(app.output()).toContain('Blocked external navigation: mailto:someone@example.com');
-    expect(readFileSync(log, 'utf8')).toBe('https://docs.example.com/guide\nhttps://aws.example.com/\n');
+    // The link's click reaches the main process on its own path, so it may land after the refusals.
+    await expect.poll(() => readFileSync(log, 'utf8')).toBe('https://docs.example.com/guide\nhttps://aws.example.com/\n');
     expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:/);
     expect(page.context().pages()).toHaveLength(pagesBefore);
   });

@@ -7,6 +7,7 @@
  *   ... point the code under test at proxy.endpoint ...
  *   expect(proxy.requests.map((r) => r.operation)).toEqual(['DescribeTable', 'Query']);
  *   expect(proxy.requests[1].accessKeyId).toBe('AKID...');
+ *   expect(proxy.connectionsOpened).toBe(1);
  *   await proxy.stop();
  */
 import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
@@ -30,6 +31,10 @@ export interface RecordingProxy {
   readonly endpoint: string;
   /** Every request forwarded so far, oldest first. */
   readonly requests: RecordedRequest[];
+  /** TCP connections clients opened to the proxy so far. */
+  readonly connectionsOpened: number;
+  /** Of those, the ones still open. */
+  readonly connectionsOpen: number;
   clear(): void;
   stop(): Promise<void>;
 }
@@ -82,6 +87,14 @@ export async function startRecordingProxy(targetEndpoint: string): Promise<Recor
     });
   });
 
+  let connectionsOpened = 0;
+  let connectionsOpen = 0;
+  server.on('connection', (socket) => {
+    connectionsOpened++;
+    connectionsOpen++;
+    socket.once('close', () => connectionsOpen--);
+  });
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolve());
@@ -91,8 +104,15 @@ export async function startRecordingProxy(targetEndpoint: string): Promise<Recor
   return {
     endpoint,
     requests,
+    get connectionsOpened() {
+      return connectionsOpened;
+    },
+    get connectionsOpen() {
+      return connectionsOpen;
+    },
     clear: () => {
       requests.length = 0;
+      connectionsOpened = 0;
     },
     stop: async () => {
       server.closeAllConnections();

@@ -37,6 +37,8 @@ export interface RecordedRequest {
   body: Record<string, unknown>;
   query: Record<string, string>;
   bearerToken?: string;
+  /** When the request arrived, in milliseconds since the epoch. */
+  receivedAt: number;
 }
 
 export interface StandInAccount {
@@ -243,6 +245,7 @@ export async function startSsoStandIn(options: SsoStandInOptions = {}): Promise<
         method: req.method ?? 'GET',
         body,
         query: Object.fromEntries(url.searchParams),
+        receivedAt: Date.now(),
         ...(typeof bearer === 'string' ? { bearerToken: bearer } : {}),
       };
       requests.push(recorded);

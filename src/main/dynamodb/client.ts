@@ -18,7 +18,7 @@ export interface DynamoDbTimeouts {
 export const DYNAMODB_TIMEOUTS: DynamoDbTimeouts = { connectionTimeout: 10_000, requestTimeout: 60_000 };
 
 /**
- * A client for one call. It signs only with the credentials given (never the SDK's default
+ * A client of one connection identity. It signs only with the credentials given (never the SDK's default
  * chain) and goes only where the connection says: endpoint overrides configured in the
  * environment or the shared config file (AWS_ENDPOINT_URL and friends) are ignored.
  */
@@ -38,18 +38,4 @@ export function createDynamoDbClient(
     ignoreConfiguredEndpointUrls: true,
     requestHandler: { ...timeouts, throwOnRequestTimeout: true },
   });
-}
-
-/** Runs one call on a client of its own and destroys the client afterwards, whatever happened. */
-export async function withDynamoDbClient<T>(
-  location: DynamoDbLocation,
-  credentials: AwsCredentials,
-  use: (client: DynamoDBClient) => Promise<T>,
-): Promise<T> {
-  const client = createDynamoDbClient(location, credentials);
-  try {
-    return await use(client);
-  } finally {
-    client.destroy();
-  }
 }

@@ -1,8 +1,9 @@
-import { GetItemCommand, QueryCommand, ScanCommand, UpdateItemCommand, type DynamoDBClient, type QueryOutput } from '@aws-sdk/client-dynamodb';
+import { GetItemCommand, QueryCommand, ScanCommand, UpdateItemCommand, type QueryOutput } from '@aws-sdk/client-dynamodb';
+import type { MiddlewareStack } from '@smithy/types';
 import { RawJson } from '../../shared/codec';
 import type { AwsCredentials } from '../aws/types';
 import { logInfo } from '../logging/log';
-import { withDynamoDbClient } from './client';
+import { keptDynamoDbClients } from './kept-clients';
 import type { MemberKind } from './json-member-cut';
 import { keepMemberJson } from './raw-items';
 import { buildQueryInput, buildScanInput } from './expressions/query-input';
@@ -37,13 +38,13 @@ const EMPTY_LIST = Buffer.from('[]', 'utf8');
  * Sends a command and takes one member of its reply as the JSON DynamoDB sent: the SDK's reading
  * of items loses attribute names such as "__proto__" and turns binary values into bytes.
  */
-async function sendKeeping<Output>(
-  client: DynamoDBClient,
+async function sendKeeping<Input extends object, Output extends object>(
+  command: { middlewareStack: MiddlewareStack<Input, Output> },
   member: string,
   kind: MemberKind,
   send: () => Promise<Output>,
 ): Promise<{ output: Output; json: Uint8Array | undefined }> {
-  const kept = keepMemberJson(client, member, kind);
+  const kept = keepMemberJson(command, member, kind);
   const output = await send();
   return { output, json: kept() };
 }
@@ -71,9 +72,10 @@ export async function runQuery(
     if (request.queryMode !== 'query') throw new Error("Query request must have query mode set to 'query'");
     const input = buildQueryInput(connection.tableName, request);
     logInfo('QUERY INPUT', logJson(input));
-    const reply = await withDynamoDbClient(connection, credentials, (client) =>
-      sendKeeping(client, 'Items', 'list', () => client.send(new QueryCommand(input))),
-    );
+    const reply = await keptDynamoDbClients.use(connection, credentials, (client) => {
+      const command = new QueryCommand(input);
+      return sendKeeping(command, 'Items', 'list', () => client.send(command));
+    });
     const { output } = reply;
     logInfo('QUERY RESPONSE', { count: output.Count, scannedCount: output.ScannedCount, lastEvaluatedKey: output.LastEvaluatedKey });
     return { success: true, message: `Successfully ran query against table '${connection.tableName}'`, ...toPage(reply) };
@@ -90,9 +92,10 @@ export async function runScan(
   try {
     if (request.queryMode !== 'scan') throw new Error("Scan request must have query mode set to 'scan'");
     const input = buildScanInput(connection.tableName, request);
-    const reply = await withDynamoDbClient(connection, credentials, (client) =>
-      sendKeeping(client, 'Items', 'list', () => client.send(new ScanCommand(input))),
-    );
+    const reply = await keptDynamoDbClients.use(connection, credentials, (client) => {
+      const command = new ScanCommand(input);
+      return sendKeeping(command, 'Items', 'list', () => client.send(command));
+    });
     return { success: true, message: `Successfully ran scan against table '${connection.tableName}'`, ...toPage(reply) };
   } catch (error) {
     return failureReply('DynamoDB scan failed:', 'Scan failed', error);
@@ -105,9 +108,10 @@ export async function getItem(
   key: AttributeMap,
 ): Promise<DynamoDbResult<SingleItem>> {
   try {
-    const { json } = await withDynamoDbClient(connection, credentials, (client) =>
-      sendKeeping(client, 'Item', 'object', () => client.send(new GetItemCommand({ TableName: connection.tableName, Key: key }))),
-    );
+    const { json } = await keptDynamoDbClients.use(connection, credentials, (client) => {
+      const command = new GetItemCommand({ TableName: connection.tableName, Key: key });
+      return sendKeeping(command, 'Item', 'object', () => client.send(command));
+    });
     return {
       success: true,
       message: `Successfully retrieved item from '${connection.tableName}'`,
@@ -128,9 +132,10 @@ export async function updateItem(
   try {
     const input = buildUpdateInput(connection.tableName, key, updates, remove);
     if (!input) return { success: false, message: 'No updates to apply' };
-    const { json } = await withDynamoDbClient(connection, credentials, (client) =>
-      sendKeeping(client, 'Attributes', 'object', () => client.send(new UpdateItemCommand(input))),
-    );
+    const { json } = await keptDynamoDbClients.use(connection, credentials, (client) => {
+      const command = new UpdateItemCommand(input);
+      return sendKeeping(command, 'Attributes', 'object', () => client.send(command));
+    });
     return {
       success: true,
       message: `Successfully updated item in '${connection.tableName}'`,

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { QueryCommand } from '@aws-sdk/client-dynamodb';
+import { QueryCommand, type QueryCommandInput } from '@aws-sdk/client-dynamodb';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../../../test/harness/dynalite';
 import { createDynamoDbClient } from './client';
@@ -20,38 +20,50 @@ describe('keepMemberJson against dynalite', () => {
     await db.putItems('raw-items', [
       { pk: { S: 'P' }, sk: { S: '1' }, b: { B: new Uint8Array([0, 1, 255]) }, n: { N: '12345678901234567890' } },
       { pk: { S: 'P' }, sk: { S: '2' }, Items: { L: [{ S: '"]}' }] }, bs: { BS: [new Uint8Array([7])] } },
+      { pk: { S: 'Q' }, sk: { S: '1' } },
     ]);
   });
   afterAll(() => db.stop());
 
-  const query = (client: ReturnType<typeof createDynamoDbClient>, TableName = 'raw-items') =>
-    client.send(new QueryCommand({
-      TableName,
+  const queryFor = (partition: string, more: Partial<QueryCommandInput> = {}) =>
+    new QueryCommand({
+      TableName: 'raw-items',
       KeyConditionExpression: 'pk = :p',
-      ExpressionAttributeValues: { ':p': { S: 'P' } },
-      Limit: 1,
-    }));
+      ExpressionAttributeValues: { ':p': { S: partition } },
+      ...more,
+    });
+  const decoded = (json: Uint8Array | undefined) => JSON.parse(new TextDecoder().decode(json)) as unknown;
 
   it('keeps the items as DynamoDB sent them and lets the SDK read only the rest', async () => {
     const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
-    const itemsJson = keepMemberJson(client, 'Items', 'list');
     try {
-      const first = await query(client);
-      expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual([
+      const firstCommand = queryFor('P', { Limit: 1 });
+      const firstItems = keepMemberJson(firstCommand, 'Items', 'list');
+      const first = await client.send(firstCommand);
+      expect(decoded(firstItems())).toEqual([
         { pk: { S: 'P' }, sk: { S: '1' }, b: { B: 'AAH/' }, n: { N: '12345678901234567890' } },
       ]);
       expect(first).toMatchObject({ Items: [], Count: 1, ScannedCount: 1, LastEvaluatedKey: { pk: { S: 'P' }, sk: { S: '1' } } });
 
-      const second = await client.send(new QueryCommand({
-        TableName: 'raw-items',
-        KeyConditionExpression: 'pk = :p',
-        ExpressionAttributeValues: { ':p': { S: 'P' } },
-        ExclusiveStartKey: first.LastEvaluatedKey,
-      }));
-      expect(second.Items).toEqual([]);
-      expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual([
+      const secondCommand = queryFor('P', { ExclusiveStartKey: first.LastEvaluatedKey });
+      const secondItems = keepMemberJson(secondCommand, 'Items', 'list');
+      expect((await client.send(secondCommand)).Items).toEqual([]);
+      expect(decoded(secondItems())).toEqual([
         { pk: { S: 'P' }, sk: { S: '2' }, Items: { L: [{ S: '"]}' }] }, bs: { BS: ['Bw=='] } },
       ]);
+      expect(decoded(firstItems())).toEqual([expect.objectContaining({ sk: { S: '1' } })]);
+    } finally {
+      client.destroy();
+    }
+  });
+
+  it('keeps each of two commands in flight on one client apart', async () => {
+    const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
+    try {
+      const commands = ['P', 'Q'].map((partition) => queryFor(partition));
+      const kept = commands.map((command) => keepMemberJson(command, 'Items', 'list'));
+      await Promise.all(commands.map((command) => client.send(command)));
+      expect(kept.map((items) => (decoded(items()) as { pk: { S: string } }[]).map((item) => item.pk.S))).toEqual([['P', 'P'], ['Q']]);
     } finally {
       client.destroy();
     }
@@ -59,9 +71,10 @@ describe('keepMemberJson against dynalite', () => {
 
   it('leaves failures to the SDK, with their own text', async () => {
     const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint: db.endpoint }, DYNALITE_CREDENTIALS);
-    const itemsJson = keepMemberJson(client, 'Items', 'list');
+    const command = queryFor('P', { TableName: 'no-such-table' });
+    const itemsJson = keepMemberJson(command, 'Items', 'list');
     try {
-      await expect(query(client, 'no-such-table')).rejects.toThrow('Requested resource not found');
+      await expect(client.send(command)).rejects.toThrow('Requested resource not found');
       expect(itemsJson()).toBeUndefined();
     } finally {
       client.destroy();
@@ -79,12 +92,14 @@ describe('keepMemberJson against dynalite', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const client = createDynamoDbClient({ region: DYNALITE_REGION, endpoint }, DYNALITE_CREDENTIALS);
-    const itemsJson = keepMemberJson(client, 'Items', 'list');
+    const command = queryFor('P');
+    const itemsJson = keepMemberJson(command, 'Items', 'list');
     try {
-      expect(await query(client)).toMatchObject({ Items: [], Count: 1, ScannedCount: 1 });
-      expect(JSON.parse(new TextDecoder().decode(itemsJson()))).toEqual(items);
+      expect(await client.send(command)).toMatchObject({ Items: [], Count: 1, ScannedCount: 1 });
+      expect(decoded(itemsJson())).toEqual(items);
     } finally {
       client.destroy();
+      server.closeAllConnections();
       server.close();
     }
   });
@@ -107,6 +122,7 @@ describe('keepMemberJson against dynalite', () => {
       expect(page).toMatchObject({ count: 1, scannedCount: 1 });
     } finally {
       vi.restoreAllMocks();
+      server.closeAllConnections();
       server.close();
     }
   });
@@ -127,6 +143,7 @@ describe('keepMemberJson against dynalite', () => {
       expect(await getItem({ tableName: 'stand-in', region: DYNALITE_REGION, endpoint }, DYNALITE_CREDENTIALS, { pk: { S: 'P' } })).toStrictEqual(expected);
     } finally {
       vi.restoreAllMocks();
+      server.closeAllConnections();
       server.close();
     }
   });

@@ -1,5 +1,4 @@
-import type { DynamoDBClient, ServiceInputTypes, ServiceOutputTypes } from '@aws-sdk/client-dynamodb';
-import type { DeserializeMiddleware } from '@smithy/types';
+import type { DeserializeMiddleware, MiddlewareStack } from '@smithy/types';
 import { cutTopLevelMember, type CutMember, type MemberKind } from './json-member-cut';
 
 /**
@@ -45,14 +44,19 @@ function parseMember(body: Buffer, name: string, kind: MemberKind): CutMember | 
 }
 
 /**
- * Makes a client keep one member of successful responses (a page's `Items`, an item's `Item` or
- * `Attributes`) as the JSON DynamoDB sent (binary values already base64 text, numbers already
+ * Makes one command keep one member of its successful response (a page's `Items`, an item's `Item`
+ * or `Attributes`) as the JSON DynamoDB sent (binary values already base64 text, numbers already
  * text, every attribute name as it stood): the SDK then reads only the rest of the body.
- * Answers a getter for the last response's member; undefined when the response had none.
+ * Answers a getter for the member; undefined when the response had none. The member is held by
+ * the command, not the client, so calls that share a client each keep their own.
  */
-export function keepMemberJson(client: DynamoDBClient, name: string, kind: MemberKind): () => Uint8Array | undefined {
+export function keepMemberJson<Input extends object, Output extends object>(
+  command: { middlewareStack: MiddlewareStack<Input, Output> },
+  name: string,
+  kind: MemberKind,
+): () => Uint8Array | undefined {
   let kept: Uint8Array | undefined;
-  const middleware: DeserializeMiddleware<ServiceInputTypes, ServiceOutputTypes> = (next) => async (args) => {
+  const middleware: DeserializeMiddleware<Input, Output> = (next) => async (args) => {
     const result = await next(args);
     const response = result.response as { statusCode?: number; headers?: Record<string, string>; body?: unknown };
     kept = undefined;
@@ -65,6 +69,6 @@ export function keepMemberJson(client: DynamoDBClient, name: string, kind: Membe
     return result;
   };
   // Right after the deserializer, that is between it and the transport: it sees the raw body.
-  client.middlewareStack.addRelativeTo(middleware, { relation: 'after', toMiddleware: 'deserializerMiddleware', name: 'keepMemberJson' });
+  command.middlewareStack.addRelativeTo(middleware, { relation: 'after', toMiddleware: 'deserializerMiddleware', name: 'keepMemberJson' });
   return () => kept;
 }

@@ -1,6 +1,7 @@
 import { DescribeTableCommand, ListTablesCommand, type TableDescription } from '@aws-sdk/client-dynamodb';
 import type { AwsCredentials } from '../aws/types';
-import { withDynamoDbClient, type DynamoDbLocation } from './client';
+import type { DynamoDbLocation } from './client';
+import { keptDynamoDbClients } from './kept-clients';
 import { failureReply, type DynamoDbResult } from './results';
 import { toTableInfo, toTableSchema, toTableStats, type TableInfo, type TableSchemaRecord, type TableStats } from './table-description';
 
@@ -26,7 +27,7 @@ async function describeTable<Payload extends object>(
 ): Promise<DynamoDbResult<Payload>> {
   const { tableName } = connection;
   try {
-    const { Table } = await withDynamoDbClient(connection, credentials, (client) =>
+    const { Table } = await keptDynamoDbClients.use(connection, credentials, (client) =>
       client.send(new DescribeTableCommand({ TableName: tableName })),
     );
     if (!Table) return { success: false, message: `Table '${tableName}' not found` };
@@ -78,7 +79,7 @@ export function getTableSchema(connection: TableLocation, credentials: AwsCreden
 /** Every table name of the region, page after page, in DynamoDB's order (at most MAX_LISTED_TABLES). */
 export async function listTables(location: DynamoDbLocation, credentials: AwsCredentials): Promise<DynamoDbResult<{ tables: string[] }>> {
   try {
-    const tables = await withDynamoDbClient(location, credentials, async (client) => {
+    const tables = await keptDynamoDbClients.use(location, credentials, async (client) => {
       const names: string[] = [];
       let start: string | undefined;
       let pageNames: string[];

@@ -2,7 +2,7 @@ import { Command as CommandPrimitive } from 'cmdk';
 import { SearchIcon } from 'lucide-react';
 import type { ComponentProps } from 'react';
 import { cn } from './cn';
-import { menuItemClasses } from './menu-classes';
+import { menuItemBaseClasses } from './menu-classes';
 
 /**
  * A filterable list. Callers pass `shouldFilter={false}` and filter by substring themselves:
@@ -65,7 +65,8 @@ export function CommandItem({ className, ...props }: ComponentProps<typeof Comma
     <CommandPrimitive.Item
       data-slot="command-item"
       className={cn(
-        menuItemClasses,
+        // cmdk marks every item `data-disabled="true"` or `"false"`, so only "true" may disable it.
+        menuItemBaseClasses,
         'data-[selected=true]:bg-accent data-[selected=true]:text-accent-foreground data-[disabled=true]:pointer-events-none data-[disabled=true]:opacity-50',
         className,
       )}

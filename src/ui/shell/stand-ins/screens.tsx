@@ -17,7 +17,6 @@ export const SettingsConnectionsEditTab = () => <ScreenStandIn name="Edit connec
 export const TableConfigurationWizard = () => <ScreenStandIn name="New connection" />;
 export const SettingsAwsProfilesLayout = () => <Outlet />;
 export const SettingsAwsProfilesTab = () => <ScreenStandIn name="AWS profiles" />;
-export const SettingsAwsProfileNewTab = () => <ScreenStandIn name="New AWS profile" />;
 export const SettingsAppearanceTab = () => <ScreenStandIn name="Appearance" />;
 export const SettingsUpdatesTab = () => <ScreenStandIn name="Updates" />;
 export const SettingsCloudTab = () => <ScreenStandIn name="Cloud sync" />;

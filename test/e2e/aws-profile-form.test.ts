@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { callApi } from '../harness/app';
+import { openRoute } from '../harness/ui';
+import { startAppWithSsoStandIn, type SsoApp } from '../stand-ins/sso-app';
+import type { SsoStandIn } from '../stand-ins/sso-server';
+import { awsProfileForm } from './screens/aws-profile-form';
+
+const START_URL = 'https://example.awsapps.com/start';
+const VERIFICATION = 'https://device.sso.us-east-1.amazonaws.com/';
+
+let running: SsoApp;
+let standIn: SsoStandIn;
+let page: Page;
+let form: ReturnType<typeof awsProfileForm>;
+
+beforeAll(async () => {
+  running = await startAppWithSsoStandIn({ standIn: { verificationUri: VERIFICATION, interval: 1 } });
+  ({ standIn, page } = running);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  form = awsProfileForm(page);
+});
+
+afterAll(() => running?.stop());
+
+beforeEach(async () => {
+  await openRoute(page, '/settings/aws-profiles/new');
+  await form.testConnection.waitFor();
+});
+
+async function fillIn(name: string) {
+  await form.name.fill(name);
+  await form.startUrl.fill(START_URL);
+  await expect.poll(() => form.region.inputValue()).toBe('us-east-1');
+}
+
+describe('SSO connection test of a new profile', () => {
+  it('refuses to start while a field is blank', async () => {
+    const before = standIn.calls('/device_authorization');
+    await form.testConnection.click();
+    await form.text('Fill out the required fields before testing.').waitFor();
+    await form.name.fill('Only a name');
+    await form.testConnection.click();
+    await form.text('Fill out the required fields before testing.').waitFor();
+    expect(standIn.calls('/device_authorization')).toBe(before);
+  });
+
+  it('shows the code and address, polls at once and then every interval, and stores the token on the draft', async () => {
+    const from = standIn.requests.length;
+    await fillIn('Sandbox');
+    await form.testConnection.click();
+    await expect.poll(() => standIn.issued.userCodes.length).toBeGreaterThan(0);
+    const userCode = standIn.issued.userCodes.at(-1)!;
+    await form.text(userCode).waitFor();
+    expect(await form.textIn('Use the link opened in your browser or visit').textContent()).toBe(
+      `Use the link opened in your browser or visit ${VERIFICATION}?user_code=${userCode}`,
+    );
+    expect(await form.testConnection.isDisabled()).toBe(true);
+
+    await form.copy.click();
+    await form.copied.waitFor();
+    const copiedAt = Date.now();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(userCode);
+    await form.copy.waitFor({ timeout: 5000 });
+    expect(Date.now() - copiedAt).toBeGreaterThan(1500);
+
+    await expect.poll(() => standIn.requests.slice(from).filter((r) => r.route === '/token').length).toBeGreaterThanOrEqual(3);
+    const authorization = standIn.requests.slice(from).find((r) => r.route === '/device_authorization')!;
+    const polls = standIn.requests.slice(from).filter((r) => r.route === '/token').map((r) => r.receivedAt);
+    expect(polls[0] - authorization.receivedAt).toBeLessThan(1000);
+    for (let i = 1; i < 3; i++) expect(polls[i] - polls[i - 1]).toBeGreaterThanOrEqual(950);
+
+    standIn.approve();
+    const approvedAt = Date.now();
+    await form.text('Authentication successful!').waitFor();
+    const profiles = await callApi<Array<Record<string, unknown>>>(page, 'awsProfile.findAll');
+    const draft = profiles.find((profile) => profile.name === 'Sandbox')!;
+    expect(draft).toMatchObject({ ssoStartUrl: START_URL, ssoRegion: 'us-east-1', useLocalProfile: false });
+    const expiresAt = new Date(draft.expiresAt as string | number | Date).getTime();
+    expect(expiresAt).toBeGreaterThan(approvedAt + standIn.options.tokenLifetimeSeconds * 1000 - 60_000);
+    expect(draft).not.toHaveProperty('accessToken');
+  });
+
+  it('creates the draft once and reuses it for a second test', async () => {
+    await fillIn('Reused draft');
+    for (let round = 0; round < 2; round++) {
+      await form.testConnection.click();
+      await expect.poll(() => standIn.issued.userCodes.length).toBeGreaterThan(0);
+      await form.text(standIn.issued.userCodes.at(-1)!).waitFor();
+      standIn.approve();
+      await form.text('Authentication successful!').waitFor();
+    }
+    const profiles = await callApi<Array<Record<string, unknown>>>(page, 'awsProfile.findAll');
+    expect(profiles.filter((profile) => profile.name === 'Reused draft')).toHaveLength(1);
+  });
+
+  it('names a refused client', async () => {
+    await fillIn('Bad client');
+    // The main process registers afresh once after a refused client, so the refusal comes twice.
+    standIn.script('/token', { error: 'InvalidClientException' }, { error: 'InvalidClientException' });
+    await form.testConnection.click();
+    await form.text('Invalid client. Please check your AWS SSO configuration.').waitFor();
+    expect(await form.testConnection.isEnabled()).toBe(true);
+  });
+
+  it('times out when the codes expire unapproved', async () => {
+    await fillIn('Never approved');
+    standIn.script('/device_authorization', {
+      body: { deviceCode: 'never-approved', userCode: 'WAIT-0000', verificationUri: VERIFICATION, expiresIn: 2, interval: 1 },
+    });
+    standIn.script('/token', ...Array.from({ length: 4 }, () => ({ error: 'AuthorizationPendingException' })));
+    await form.testConnection.click();
+    await form.text('WAIT-0000').waitFor();
+    await form.text('Authentication timed out. Please try again.').waitFor({ timeout: 10_000 });
+  });
+});

@@ -1,0 +1,16 @@
+import type { Page } from 'playwright-core';
+
+/** The new-profile screen as a user finds it: by its labels, buttons and texts. */
+export function awsProfileForm(page: Page) {
+  return {
+    name: page.getByLabel('Profile Name'),
+    startUrl: page.getByLabel('SSO Start URL'),
+    region: page.getByLabel('SSO Region'),
+    testConnection: page.getByRole('button', { name: 'Test Connection' }),
+    copy: page.getByRole('button', { name: 'Copy', exact: true }),
+    copied: page.getByRole('button', { name: 'Copied!' }),
+    text: (text: string) => page.getByText(text, { exact: true }),
+    /** The innermost element whose text contains this. */
+    textIn: (text: string) => page.getByText(text),
+  };
+}
