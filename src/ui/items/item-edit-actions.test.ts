@@ -2,19 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { WireItem } from '../../shared/dynamodb-types';
 import { buildItemUpdate, isItemDirty, planItemSave, switchEditMode } from './item-edit-actions';
 import { buildEditStates, newAttributeRow, type ItemEditMode, type ItemEditStates } from './item-edit-states';
-import type { JsonValidator } from './item-of-view';
+import { validateJson as validate } from '../common/json-editor/validate-json';
 import { isLooseRecord } from '../lib/loose-records';
 import { parsePlainJson, stringifyPlainJson } from '../lib/plain-json';
 import { BIG, mixedItem as loaded, mixedKey as key, mixedKeys as keys } from './testing/mixed-item';
-
-const validate: JsonValidator = (text) => {
-  try {
-    JSON.parse(text);
-    return { isValid: true, errors: [] };
-  } catch (error) {
-    return { isValid: false, errors: [(error as Error).message] };
-  }
-};
 
 const fresh = () => buildEditStates(loaded, loaded, keys);
 

@@ -3,6 +3,7 @@ import { attributeValueToEditable, buildAttributeValue } from '../lib/attribute-
 import { plainToAttributeValue } from '../lib/attribute-plain';
 import { hasMember, isLooseRecord } from '../lib/loose-records';
 import { parsePlainJson } from '../lib/plain-json';
+import type { JsonValidation } from '../common/json-editor/validate-json';
 import { keepUnchangedParts, sameAttributeValue } from './attribute-overlay';
 import { isKeyName, type ItemAttributeRow, type ItemEditMode, type ItemEditStates, type ItemKeyNames } from './item-edit-states';
 
@@ -14,11 +15,6 @@ import { isKeyName, type ItemAttributeRow, type ItemEditMode, type ItemEditState
 export const NOT_AN_OBJECT_MESSAGE = 'The item must be a JSON object.';
 
 export type ViewItem = { ok: true; item: WireItem } | { ok: false; message: string };
-
-export interface JsonValidation {
-  isValid: boolean;
-  errors: string[];
-}
 
 export type JsonValidator = (text: string) => JsonValidation;
 

@@ -6,7 +6,6 @@ export const AppInterface = () => <ScreenStandIn name="Workspace" />;
 export const DetachedTabWindow = () => <ScreenStandIn name="Detached tab" />;
 export const EntityCreatePage = () => <ScreenStandIn name="New entity" />;
 export const EntityEditPage = () => <ScreenStandIn name="Edit entity" />;
-export const ItemEditor = () => <ScreenStandIn name="Edit item" />;
 export const CollectionCreatePage = () => <ScreenStandIn name="New collection" />;
 export const CollectionEditPage = () => <ScreenStandIn name="Edit collection" />;
 export const SettingsPage = () => <ScreenStandIn name="Settings" withOutlet />;
