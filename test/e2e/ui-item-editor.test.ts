@@ -173,4 +173,60 @@ describe('the item editor on its route', () => {
     expect(updates().map(({ body }) => written(body))).toEqual([{ set: ['count'], remove: [] }]);
     expect(await storedItem()).toEqual({ ...mixedItem, count: { N: '6' } });
   });
+
+  it('saving unchanged sends nothing; a removal made in Form survives Form → JSON → Form and is the only removal', async () => {
+    await openEditor();
+    await ui().save.click();
+    await page.getByText('No changes to save.').waitFor();
+    expect(updates()).toEqual([]);
+
+    await ui().remove('scores').click();
+    await ui().modeTab('JSON').click();
+    expect(await ui().jsonText.textContent()).not.toContain('"scores"');
+    await ui().modeTab('Form').click();
+    await ui().undo('scores').waitFor();
+    await ui().save.click();
+    await page.getByText('Item updated.').waitFor();
+    expect(updates().map(({ body }) => written(body))).toEqual([{ set: [], remove: ['scores'] }]);
+    const { scores: _removed, ...rest } = mixedItem;
+    expect(await storedItem()).toEqual(rest);
+  });
+
+  it('refuses to switch when a row turned to JSON holds text that is not JSON', async () => {
+    await openEditor();
+    await ui().type('tags').click();
+    await ui().option('JSON').click();
+    await ui().modeTab('JSON').click();
+    await ui().error.filter({ hasText: /^Invalid JSON in "tags": .+/ }).waitFor();
+    expect(await ui().modeTab('Form').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('shows DynamoDB\'s refusal for an item deleted behind its back, and the item stays absent', async () => {
+    await openEditor();
+    await ui().value('note').fill('too late');
+    await dynalite.client.send(new DeleteItemCommand({ TableName: TABLE, Key: toSdk(mixedKey) as Record<string, AttributeValue> }));
+    await ui().save.click();
+    await ui().error.filter({ hasText: 'The conditional request failed' }).waitFor();
+    expect(await storedItem()).toBeUndefined();
+  });
+
+  it('shows "Item not found." and Back, and no save, for a key that has no item', async () => {
+    await openEditor('USER#404');
+    await page.getByText('Item not found.').waitFor();
+    expect(await ui().back.isVisible()).toBe(true);
+    expect(await ui().save.count()).toBe(0);
+    await ui().back.click();
+    await page.waitForFunction(() => location.hash === '#/');
+  });
+
+  it('asks before Cancel throws unsaved changes away', async () => {
+    await openEditor();
+    await ui().value('note').fill('unsaved');
+    await ui().cancel.click();
+    const dialog = page.getByRole('dialog', { name: 'Discard unsaved changes?' });
+    await dialog.getByText('This item has unsaved changes. Leave anyway?').waitFor();
+    await dialog.getByRole('button', { name: 'Discard changes' }).click();
+    await page.waitForFunction(() => location.hash === '#/');
+    expect(updates()).toEqual([]);
+  });
 });
