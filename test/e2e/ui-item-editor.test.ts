@@ -229,4 +229,24 @@ describe('the item editor on its route', () => {
     await page.waitForFunction(() => location.hash === '#/');
     expect(updates()).toEqual([]);
   });
+
+  it('shots', async () => {
+    const { screenshot } = await import('../harness/ui');
+    await page.setViewportSize({ width: 1280, height: 900 });
+    for (const theme of ['light', 'dark'] as const) {
+      await openEditor();
+      await ui().value('big').waitFor();
+      await screenshot(page, `/tmp/item25-shots/form-${theme}.png`, theme);
+      await ui().value('big').waitFor();
+      await ui().value('note').fill('changed');
+      await ui().remove('scores').click();
+      await page.screenshot({ path: `/tmp/item25-shots/form-edited-${theme}.png` });
+      await page.getByRole('main').evaluate((main) => main.querySelector('[data-slot="page-content"]')?.scrollBy(0, 2000));
+      await page.screenshot({ path: `/tmp/item25-shots/form-bottom-${theme}.png` });
+      await ui().modeTab('JSON').click();
+      await page.screenshot({ path: `/tmp/item25-shots/json-${theme}.png` });
+      await ui().modeTab('DynamoDB JSON').click();
+      await page.screenshot({ path: `/tmp/item25-shots/ddb-${theme}.png` });
+    }
+  });
 });

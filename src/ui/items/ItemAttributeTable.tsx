@@ -33,7 +33,7 @@ function ValueControl({ row, onChange, label }: RowProps & { label: string }) {
       );
     case 'JSON':
       return (
-        <div role="group" aria-label={label} className="rounded-md border p-2">
+        <div role="group" aria-label={label} className="overflow-x-auto rounded-md border p-2">
           <JsonAttributeEditor text={row.value} onTextChange={set} disabled={locked} label={row.name.trim() || 'new attribute'} />
         </div>
       );
@@ -51,19 +51,19 @@ const AttributeRowView = memo(function AttributeRowView({ row, onChange }: RowPr
       <td className="py-2 pr-3">
         <Input
           aria-label={row.isExisting ? `Name of ${name}` : 'Attribute name'}
-          className="w-48 font-mono"
+          className="font-mono"
           value={row.name}
           disabled={row.isKey || row.isExisting}
           onChange={(event) => onChange(row.id, { name: event.target.value })}
         />
         {row.isKey && <p className="mt-1 text-xs text-muted-foreground">Key attribute</p>}
       </td>
-      <td className="w-full py-2 pr-3">
+      <td className="min-w-0 py-2 pr-3">
         <ValueControl row={row} onChange={onChange} label={`Value of ${name}`} />
       </td>
       <td className="py-2 pr-3">
         <Select value={row.type} onValueChange={(type) => onChange(row.id, { type: type as AttributeRowType })} disabled={row.isKey || row.isRemoved}>
-          <SelectTrigger aria-label={`Type of ${name}`} className="w-32">
+          <SelectTrigger aria-label={`Type of ${name}`}>
             <SelectValue />
           </SelectTrigger>
           <SelectContent>
@@ -100,7 +100,13 @@ export interface ItemAttributeTableProps {
 export function ItemAttributeTable({ rows, onRowChange, onAddRow }: ItemAttributeTableProps) {
   return (
     <div className="flex flex-col gap-3">
-      <table className="w-full text-left">
+      <table className="w-full table-fixed text-left">
+        <colgroup>
+          <col className="w-52" />
+          <col />
+          <col className="w-36" />
+          <col className="w-24" />
+        </colgroup>
         <thead className="border-b text-sm text-muted-foreground">
           <tr>
             <th className="py-2 pr-3 font-medium">Attribute name</th>

@@ -43,7 +43,7 @@ function useElementIds(length: number) {
 function ValueInput({ value, onChange, disabled, path }: Pick<AttributeValueEditorProps, 'value' | 'onChange' | 'disabled' | 'path'>) {
   const type = getDdbType(value);
   const label = `Value of ${path}`;
-  const inputClass = 'h-7 min-w-32 flex-1 font-mono text-sm';
+  const inputClass = 'h-7 min-w-24 flex-1 font-mono text-sm';
   switch (type) {
     case 'S':
     case 'N':
@@ -121,14 +121,14 @@ export function AttributeValueEditor(props: AttributeValueEditorProps) {
             <CommitOnBlurInput
               aria-label={`Key of ${path}`}
               placeholder="Key"
-              className="h-7 w-36 shrink-0 font-mono text-sm"
+              className="h-7 w-28 shrink-0 font-mono text-sm"
               disabled={disabled}
               value={keyName}
               onCommit={(name) => onKeyChange?.(name)}
             />
           ))}
         <Select value={type} onValueChange={(next) => onChange(createDefaultValue(next))} disabled={disabled}>
-          <SelectTrigger aria-label={`Type of ${path}`} className="h-7 w-32 shrink-0 text-sm">
+          <SelectTrigger aria-label={`Type of ${path}`} className="h-7 w-28 shrink-0 text-sm">
             <SelectValue />
           </SelectTrigger>
           <SelectContent>
