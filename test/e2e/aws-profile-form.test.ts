@@ -84,8 +84,10 @@ describe('SSO connection test of a new profile', () => {
   it('creates the draft once and reuses it for a second test', async () => {
     await fillIn('Reused draft');
     for (let round = 0; round < 2; round++) {
+      const issuedBefore = standIn.issued.userCodes.length;
       await form.testConnection.click();
-      await expect.poll(() => standIn.issued.userCodes.length).toBeGreaterThan(0);
+      // Wait for this round's code: the previous round's is no longer shown.
+      await expect.poll(() => standIn.issued.userCodes.length).toBeGreaterThan(issuedBefore);
       await form.text(standIn.issued.userCodes.at(-1)!).waitFor();
       standIn.approve();
       await form.text('Authentication successful!').waitFor();

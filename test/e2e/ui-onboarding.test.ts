@@ -37,7 +37,7 @@ describe('onboarding of a user without AWS profiles', () => {
     await waitForRoute(screens, '/onboarding');
     await frame(page).skipOnboarding.click();
     await waitForRoute(screens, '/');
-    await frame(page).screenTitle('Workspace').waitFor();
+    await frame(page).emptyWorkspace.waitFor();
     expect(await page.evaluate(() => localStorage.getItem('vantrel:onboarding-skip'))).toBe('true');
     // Onboarding left no history entry of its own: one step back is the page before it.
     await page.evaluate(() => history.back());
@@ -69,7 +69,7 @@ describe('a profile added on the profile pages', () => {
       await callApi(page, 'awsProfile.create', { name: 'work', ssoStartUrl: 'https://example.awsapps.com/start', ssoRegion: 'eu-west-1' });
       await goToRoute(page, '/settings/aws-profiles');
       await goToRoute(page, '/');
-      await frame(page).screenTitle('Workspace').waitFor();
+      await frame(page).emptyWorkspace.waitFor();
       await goToRoute(page, '/settings/query');
       await frame(page).screenTitle('Settings').waitFor();
       expect(await currentRoute(page)).toBe('/settings/query');

@@ -21,7 +21,7 @@ const workArea = () => page.getByRole('main');
 
 describe('routes', () => {
   it.each([
-    ['/', '/', 'Workspace'],
+    ['/', '/', 'No Profiles Configured'],
     ['/settings', '/settings/query', 'Query preferences'],
     ['/connections/new', '/settings/connections/new', 'New connection'],
     ['/settings/connections/new', '/settings/connections/new', 'New connection'],
@@ -92,7 +92,7 @@ describe('Escape', () => {
 
   it('on the workspace changes nothing', async () => {
     await openRoute(page, '/');
-    await frame(page).screenTitle('Workspace').waitFor();
+    await frame(page).emptyWorkspace.waitFor();
     await pressEscape(page);
     expect(await currentRoute(page)).toBe('/');
   });

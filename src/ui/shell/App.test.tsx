@@ -30,7 +30,9 @@ describe('App', () => {
     await openWindowAt('#/');
     expect(await screen.findByRole('region', { name: 'Analytics' })).toBeTruthy();
     act(() => fake.push('updater:status', { status: 'available', version: '2.0.0' }));
-    expect(screen.getByRole('status').textContent).toContain('Version 2.0.0');
+    // The workspace's drag context has a status region of its own.
+    const updateCard = screen.getAllByRole('status').find((status) => status.textContent?.includes('Update available'));
+    expect(updateCard?.textContent).toContain('Version 2.0.0');
   });
 
   it('leaves both out of a detached-tab window, and "Go to Home" there returns to its own page', async () => {

@@ -4,6 +4,9 @@ import type { AppOutletContext } from '../common/app-context';
 import { useEntities, useTableConfigurations } from '../common/data/loaders';
 import { useEscNavigateUp } from '../common/navigation/use-esc-navigate-up';
 import { SidebarInset, SidebarProvider } from '../common/ui/sidebar';
+import { useActiveTab } from '../workspace/useActiveTab';
+import { usePanes } from '../workspace/usePanes';
+import { WorkspaceCloseDialog } from '../workspace/WorkspaceCloseDialog';
 import { LeftNav } from './LeftNav';
 import { ONBOARDING_SKIP_KEY } from './OnboardingPage';
 import { useProfileCount } from './use-profile-count';
@@ -20,6 +23,8 @@ export function Layout() {
   const { entities, refreshEntities } = useEntities();
   const { tableConfigurations } = useTableConfigurations();
   const { profileCount, isCurrent } = useProfileCount(pathname);
+  const workspace = usePanes(entities, tableConfigurations);
+  const { onActiveTabChange } = useActiveTab(workspace.panes, workspace.onActiveTabChange);
   useEscNavigateUp();
 
   useEffect(() => {
@@ -30,8 +35,8 @@ export function Layout() {
   }, [isCurrent, profileCount, pathname, navigate]);
 
   const context = useMemo<AppOutletContext>(
-    () => ({ entities, tableConfigurations, profileCount, refreshEntities }),
-    [entities, tableConfigurations, profileCount, refreshEntities],
+    () => ({ ...workspace, onActiveTabChange, entities, tableConfigurations, profileCount, refreshEntities }),
+    [workspace, onActiveTabChange, entities, tableConfigurations, profileCount, refreshEntities],
   );
 
   return (
@@ -42,6 +47,7 @@ export function Layout() {
           <Outlet context={context} />
         </SidebarInset>
       </div>
+      <WorkspaceCloseDialog closeIntent={workspace.closeIntent} confirmCloseTabs={workspace.confirmCloseTabs} cancelCloseTabs={workspace.cancelCloseTabs} />
     </SidebarProvider>
   );
 }

@@ -1,12 +1,13 @@
 import { Navigate, type RouteObject } from 'react-router';
-import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
 import { ItemEditor } from '../items/ItemEditor';
+import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
+import { AppInterface } from '../workspace/AppInterface';
 import { Layout } from './Layout';
 import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
-  AppInterface, CollectionCreatePage, CollectionEditPage, DetachedTabWindow, EntityCreatePage, EntityEditPage,
+  CollectionCreatePage, CollectionEditPage, DetachedTabWindow, EntityCreatePage, EntityEditPage,
   SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab, SettingsPage,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,

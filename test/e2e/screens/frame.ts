@@ -8,6 +8,8 @@ export const frame = (page: Page) => ({
   skipOnboarding: page.getByRole('button', { name: 'Skip for now' }),
   goToProfiles: page.getByRole('button', { name: 'Go to profiles' }),
   screenTitle: (name: string) => page.getByRole('heading', { name, exact: true, level: 1 }),
+  /** The workspace with no tab open, whichever way it asks to begin. */
+  emptyWorkspace: page.getByRole('heading', { name: /^(No Query Open|No Profiles Configured)$/ }),
   errorCard: page.getByRole('alert'),
   consentBanner: page.getByRole('region', { name: 'Analytics' }),
   updateCard: page.getByRole('status').filter({ hasText: 'Update available' }),

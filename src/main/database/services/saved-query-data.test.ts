@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { toLegacyFilterExpression } from './legacy-filter';
+import { toLegacyFilterExpression } from '../../../shared/legacy-filter';
 import { parseSavedQueryData } from './saved-query-data';
 
 afterEach(() => vi.restoreAllMocks());

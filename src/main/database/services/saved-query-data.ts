@@ -1,5 +1,5 @@
 import { logError } from '../../logging/log';
-import { toLegacyFilterExpression } from './legacy-filter';
+import { toLegacyFilterExpression } from '../../../shared/legacy-filter';
 
 export type SavedQueryData = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 /**
  * Saved queries and query tabs of earlier versions carry a flat list of conditions
  * (`filterConditions`: entries of `key`, `operator` and `value`) instead of a filter tree.
- * This turns such a list into the equivalent "and" group. Pure: no imports, usable on both sides.
+ * This turns such a list into the equivalent "and" group; the store and the workspace both use it.
  */
 
 export interface LegacyFilterValue {

@@ -1,0 +1,25 @@
+import type { RefObject } from 'react';
+import type { TabChangeHandler } from './tab-content-props';
+import type { ActiveTabRequest, ItemEditorTarget, RunOptions, QueryTab, WorkspaceEntity, WorkspaceTab, WorkspaceTableConfiguration } from '../common/data/workspace-records';
+
+/** What the pane views share: the lists, the tab operations and the runner of the workspace. */
+export interface PaneSharedProps {
+  tableConfigurations: readonly WorkspaceTableConfiguration[];
+  entities: readonly WorkspaceEntity[];
+  isDragging: boolean;
+  onTabClose(tabId: string): void;
+  onTabCloseRight(paneId: string, tabId: string): void;
+  onTabCloseLeft(paneId: string, tabId: string): void;
+  onTabCloseOthers(paneId: string, tabId: string): void;
+  onTabDuplicate(paneId: string, tabId: string): void;
+  onTabRename(tabId: string, name: string): void;
+  onTabChange: TabChangeHandler;
+  onRunQuery(tabId: string, options?: RunOptions): Promise<void>;
+  onRunNextPage(tabId: string): Promise<void>;
+  onRunPreviousPage(tabId: string): void;
+  onOpenItemEditor(target: ItemEditorTarget): void;
+  getSelectedEntity(tab: QueryTab): WorkspaceEntity | null;
+  onAddTab(paneId: string): void;
+  onActiveTabChange(tab: WorkspaceTab | null, paneId: string): void;
+  activeTabRequestRef: RefObject<ActiveTabRequest | null>;
+}

@@ -1,0 +1,64 @@
+/**
+ * The tab workspace of the main window as a user finds it: panes, tab strips, tabs, the query
+ * stand-in's fields and buttons, and the bridge frames the page sends.
+ */
+import type { Page } from 'playwright-core';
+
+export const workspace = (page: Page) => ({
+  pane: (n: number) => page.getByRole('region', { name: `Pane ${n}` }),
+  panes: () => page.getByRole('region', { name: /^Pane \d+$/ }),
+  tab: (name: string) => page.getByRole('tab', { name, exact: true }),
+  tabsOf: (n: number) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('tab'),
+  newQuery: () => page.getByRole('button', { name: 'New Query' }),
+  newTab: (n = 1) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('button', { name: 'New tab' }),
+  closeTab: (name: string) => page.getByRole('button', { name: `Close ${name}`, exact: true }),
+  dropHint: () => page.getByText('Drop here to create new pane →').first(),
+  menuItem: (name: string) => page.getByRole('menuitem', { name }),
+  dialog: () => page.getByRole('dialog'),
+  /** The body of a pane's active tab. */
+  body: (n = 1) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('tabpanel'),
+});
+
+/** The query stand-in inside a tab body. */
+export const queryForm = (page: Page, n = 1) => {
+  const body = workspace(page).body(n);
+  return {
+    connection: () => body.getByLabel('Connection'),
+    mode: () => body.getByLabel('Mode'),
+    partitionKey: () => body.getByLabel('Partition key'),
+    limit: () => body.getByLabel('Limit'),
+    run: () => body.getByRole('button', { name: 'Run' }),
+    status: () => body.getByRole('status'),
+    metrics: () => body.getByText(/^Count: /),
+    rows: () => body.getByRole('list', { name: 'Results' }).getByRole('listitem'),
+    previous: () => body.getByRole('button', { name: 'Previous' }),
+    nextPage: () => body.getByRole('button', { name: 'Next page' }),
+  };
+};
+
+export interface SentFrame {
+  channel: string;
+  args: unknown[];
+}
+
+/** Records every request frame the page sends over the bridge, across reloads. */
+export function recordFrames(page: Page): { sent: SentFrame[]; of(channel: string): SentFrame[] } {
+  const sent: SentFrame[] = [];
+  page.on('websocket', (socket) => {
+    socket.on('framesent', ({ payload }) => {
+      if (typeof payload !== 'string') return;
+      const frame = JSON.parse(payload) as Partial<SentFrame>;
+      if (typeof frame.channel === 'string') sent.push({ channel: frame.channel, args: frame.args ?? [] });
+    });
+  });
+  return { sent, of: (channel) => sent.filter((frame) => frame.channel === channel) };
+}
+
+/** Presses the mouse on an element's centre and answers where it was pressed. */
+export async function pressOn(page: Page, target: ReturnType<Page['getByRole']>): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  return point;
+}
