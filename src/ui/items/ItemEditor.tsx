@@ -1,22 +1,18 @@
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useNavigate, useOutletContext, useSearchParams } from 'react-router';
+import type { AppOutletContext } from '../common/app-context';
 import { ConfirmationDialog } from '../common/confirmation-dialog';
+import type { ItemEditorTab } from '../common/data/workspace-records';
 import { onEscapeKey } from '../common/navigation/escape-key';
 import { usePageMeta } from '../common/page/page-meta';
 import { Button } from '../common/ui/button';
+import { cn } from '../common/ui/cn';
 import { ItemEditorBody } from './ItemEditorBody';
 import { itemTitleOf, targetFromSearch, type ItemEditorTarget } from './item-editor-target';
 import { useItemEditor } from './use-item-editor';
 
-/** What an item editor tab tells the editor. */
-export interface ItemEditorTabFields {
-  tableConfigurationId: string;
-  pkName: string;
-  pkValue: unknown;
-  skName?: string;
-  skValue?: unknown;
-  sourceQueryTabId?: string;
-}
+/** What the editor reads of its tab. */
+export type ItemEditorTabFields = Pick<ItemEditorTab, 'tableConfigurationId' | 'pkName' | 'pkValue' | 'skName' | 'skValue' | 'sourceQueryTabId'>;
 
 export interface ItemEditorProps {
   /** Absent on the route, where the search parameters name the item. */
@@ -26,51 +22,30 @@ export interface ItemEditorProps {
   onTitleChange?: (title: string) => void;
 }
 
-function useTarget(tab: ItemEditorTabFields | undefined): ItemEditorTarget {
-  const [search] = useSearchParams();
-  const searchText = search.toString();
-  const { tableConfigurationId, pkName, pkValue, skName, skValue, sourceQueryTabId } = tab ?? {};
-  // Rebuilt only when the key information changes, so a redraw never loads the item again.
-  const tabKey = tab ? JSON.stringify([tableConfigurationId, pkName, pkValue, skName, skValue, sourceQueryTabId]) : '';
-  return useMemo(
-    () =>
-      tab
-        ? {
-            configurationId: String(tableConfigurationId ?? ''),
-            pkName: pkName ?? '',
-            pkValue,
-            skName: skName ?? '',
-            skValue,
-            sourceTabId: sourceQueryTabId ?? '',
-          }
-        : targetFromSearch(new URLSearchParams(searchText)),
-    [tabKey, searchText],
-  );
+interface ItemEditorScreenProps {
+  target: ItemEditorTarget;
+  inTab: boolean;
+  /** Leaves at once, changes or not. */
+  leave: () => void;
+  onDirtyChange?: (dirty: boolean) => void;
+  onTitleChange?: (title: string) => void;
 }
 
-/** Loads one item by its key and writes the user's changes back as one update. */
-export function ItemEditor({ tab, onClose, onDirtyChange, onTitleChange }: ItemEditorProps) {
-  const target = useTarget(tab);
+function ItemEditorScreen({ target, inTab, leave, onDirtyChange, onTitleChange }: ItemEditorScreenProps) {
   const editor = useItemEditor(target);
-  const navigate = useNavigate();
   const [askingToLeave, setAskingToLeave] = useState(false);
-
-  const leaveNow = () => {
-    if (onClose) onClose();
-    else void navigate('/');
-  };
   // In a tab the workspace asks about unsaved changes itself; on the route the editor asks.
-  const leave = () => (!onClose && editor.dirty ? setAskingToLeave(true) : leaveNow());
-  const latestLeave = useRef(leave);
-  latestLeave.current = leave;
+  const requestLeave = () => (!inTab && editor.dirty ? setAskingToLeave(true) : leave());
+  const latestRequestLeave = useRef(requestLeave);
+  latestRequestLeave.current = requestLeave;
 
   // On the route the window's Escape handler leaves; in a tab only a press inside the tab does,
   // so an editor tab in the background never reacts.
-  useEffect(() => (tab ? undefined : onEscapeKey(() => latestLeave.current())), [tab]);
+  useEffect(() => (inTab ? undefined : onEscapeKey(() => latestRequestLeave.current())), [inTab]);
   const onKeyDown = (event: KeyboardEvent) => {
-    if (!tab || event.key !== 'Escape' || event.defaultPrevented) return;
+    if (!inTab || event.key !== 'Escape' || event.defaultPrevented) return;
     event.preventDefault();
-    leave();
+    requestLeave();
   };
 
   useEffect(() => onDirtyChange?.(editor.dirty), [editor.dirty, onDirtyChange]);
@@ -81,11 +56,11 @@ export function ItemEditor({ tab, onClose, onDirtyChange, onTitleChange }: ItemE
 
   const headerAction = useMemo(
     () => (
-      <Button variant="outline" onClick={() => latestLeave.current()}>
-        {onClose ? 'Close Tab' : 'Back to Results'}
+      <Button variant="outline" onClick={() => latestRequestLeave.current()}>
+        {inTab ? 'Close Tab' : 'Back to Results'}
       </Button>
     ),
-    [onClose],
+    [inTab],
   );
   usePageMeta({
     title: 'Edit Item',
@@ -94,8 +69,8 @@ export function ItemEditor({ tab, onClose, onDirtyChange, onTitleChange }: ItemE
   });
 
   return (
-    <div className="flex min-h-0 flex-1 flex-col" onKeyDown={onKeyDown}>
-      <ItemEditorBody editor={editor} onLeave={leave} />
+    <div className={cn('flex h-full min-h-0 flex-1 flex-col', inTab && 'p-4')} onKeyDown={onKeyDown}>
+      <ItemEditorBody editor={editor} onLeave={requestLeave} />
       <ConfirmationDialog
         open={askingToLeave}
         onOpenChange={setAskingToLeave}
@@ -103,8 +78,47 @@ export function ItemEditor({ tab, onClose, onDirtyChange, onTitleChange }: ItemE
         description="This item has unsaved changes. Leave anyway?"
         confirmLabel="Discard changes"
         variant="destructive"
-        onConfirm={leaveNow}
+        onConfirm={leave}
       />
     </div>
   );
+}
+
+function ItemEditorInTab({ tab, onClose, onDirtyChange, onTitleChange }: ItemEditorProps & { tab: ItemEditorTabFields }) {
+  const { tableConfigurationId, pkName, pkValue, skName, skValue, sourceQueryTabId } = tab;
+  // Rebuilt only when the key information changes, so a redraw never loads the item again.
+  const keyText = JSON.stringify([tableConfigurationId, pkName, pkValue, skName, skValue, sourceQueryTabId]);
+  const target = useMemo(
+    (): ItemEditorTarget => ({
+      configurationId: String(tableConfigurationId ?? ''),
+      pkName: pkName ?? '',
+      pkValue,
+      skName: skName ?? '',
+      skValue,
+      sourceTabId: sourceQueryTabId ?? '',
+    }),
+    // The key text stands for the fields it is made of.
+    [keyText],
+  );
+  return <ItemEditorScreen target={target} inTab leave={() => onClose?.()} onDirtyChange={onDirtyChange} onTitleChange={onTitleChange} />;
+}
+
+function ItemEditorOnRoute({ onDirtyChange, onTitleChange }: ItemEditorProps) {
+  const [search] = useSearchParams();
+  const searchText = search.toString();
+  const target = useMemo(() => targetFromSearch(new URLSearchParams(searchText)), [searchText]);
+  const navigate = useNavigate();
+  // The layout's context; absent where no workspace is drawn around the page.
+  const workspace = useOutletContext<AppOutletContext | undefined>();
+  const leave = () => {
+    const sourcePane = workspace?.panes?.find((pane) => pane.tabs.some((tab) => tab.id === target.sourceTabId));
+    if (sourcePane && workspace) workspace.activeTabRequestRef.current = { paneId: sourcePane.id, tabId: target.sourceTabId };
+    void navigate('/');
+  };
+  return <ItemEditorScreen target={target} inTab={false} leave={leave} onDirtyChange={onDirtyChange} onTitleChange={onTitleChange} />;
+}
+
+/** Loads one item by its key and writes the user's changes back as one update: in a tab, or on its route. */
+export function ItemEditor(props: ItemEditorProps) {
+  return props.tab ? <ItemEditorInTab {...props} tab={props.tab} /> : <ItemEditorOnRoute {...props} />;
 }

@@ -52,31 +52,34 @@ export function ItemEditorBody({ editor, onLeave }: { editor: Editor; onLeave: (
   const textInvalid = textView !== undefined && !textView.valid(states);
   return (
     <form
-      className="flex min-h-0 flex-1 flex-col gap-4"
+      className="flex min-h-0 flex-1 flex-col gap-3"
       onSubmit={(event) => {
         event.preventDefault();
         void editor.save();
       }}
     >
-      <ItemEditorPanel viewMode={mode} onViewModeChange={editor.switchMode} statusMessage={editor.status} error={editor.error}>
-        {textView ? (
-          <div className="flex flex-col gap-2">
-            <p className="text-sm text-muted-foreground">{textView.intro}</p>
-            <JsonEditor
-              key={mode}
-              label={textView.label}
-              minHeight="400px"
-              className="border"
-              value={textView.text(states)}
-              onChange={(text) => editor.changeStates((previous) => textView.withText(previous, text))}
-              onValidationChange={(valid) => editor.changeStates((previous) => textView.withValidity(previous, valid))}
-            />
-          </div>
-        ) : (
-          <ItemAttributeTable rows={states.rows} onRowChange={editor.changeRow} onAddRow={editor.addRow} />
-        )}
-      </ItemEditorPanel>
-      <div className="sticky bottom-0 z-10 mt-auto flex justify-end gap-2 border-t bg-background py-3">
+      <div className="min-h-0 flex-1 overflow-auto">
+        <ItemEditorPanel viewMode={mode} onViewModeChange={editor.switchMode} statusMessage={editor.status} error={editor.error}>
+          {textView ? (
+            <div className="flex flex-col gap-2">
+              <p className="text-sm text-muted-foreground">{textView.intro}</p>
+              <JsonEditor
+                key={mode}
+                label={textView.label}
+                minHeight="400px"
+                className="border"
+                value={textView.text(states)}
+                onChange={(text) => editor.changeStates((previous) => textView.withText(previous, text))}
+                onValidationChange={(valid) => editor.changeStates((previous) => textView.withValidity(previous, valid))}
+              />
+            </div>
+          ) : (
+            <ItemAttributeTable rows={states.rows} onRowChange={editor.changeRow} onAddRow={editor.addRow} />
+          )}
+        </ItemEditorPanel>
+      </div>
+      {/* Outside the scrolling part, so it stays at the bottom. */}
+      <div className="flex shrink-0 justify-end gap-2 border-t pt-3">
         <Button variant="outline" onClick={onLeave} disabled={saving}>
           Cancel
         </Button>
