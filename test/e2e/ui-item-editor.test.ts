@@ -11,7 +11,7 @@ import { BIG, mixedItem, mixedKey } from '../../src/ui/items/testing/mixed-item'
 import { startApp, type RunningApp } from '../harness/app';
 import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
 import { seedStore } from '../harness/seed-store';
-import { openRoute } from '../harness/ui';
+import { openRoute, pressEscape } from '../harness/ui';
 import { startRecordingProxy, type RecordingProxy } from '../stand-ins/recording-proxy';
 import { itemEditor } from './screens/item-editor';
 
@@ -230,23 +230,11 @@ describe('the item editor on its route', () => {
     expect(updates()).toEqual([]);
   });
 
-  it('shots', async () => {
-    const { screenshot } = await import('../harness/ui');
-    await page.setViewportSize({ width: 1280, height: 900 });
-    for (const theme of ['light', 'dark'] as const) {
-      await openEditor();
-      await ui().value('big').waitFor();
-      await screenshot(page, `/tmp/item25-shots/form-${theme}.png`, theme);
-      await ui().value('big').waitFor();
-      await ui().value('note').fill('changed');
-      await ui().remove('scores').click();
-      await page.screenshot({ path: `/tmp/item25-shots/form-edited-${theme}.png` });
-      await page.getByRole('main').evaluate((main) => main.querySelector('[data-slot="page-content"]')?.scrollBy(0, 2000));
-      await page.screenshot({ path: `/tmp/item25-shots/form-bottom-${theme}.png` });
-      await ui().modeTab('JSON').click();
-      await page.screenshot({ path: `/tmp/item25-shots/json-${theme}.png` });
-      await ui().modeTab('DynamoDB JSON').click();
-      await page.screenshot({ path: `/tmp/item25-shots/ddb-${theme}.png` });
-    }
+  it('leaves on Escape for the workspace when nothing changed', async () => {
+    await openEditor();
+    await ui().value('big').waitFor();
+    await page.getByRole('heading', { name: 'Edit Item' }).click();
+    await pressEscape(page);
+    await page.waitForFunction(() => location.hash === '#/');
   });
 });

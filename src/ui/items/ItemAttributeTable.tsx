@@ -47,7 +47,8 @@ function ValueControl({ row, onChange, label }: RowProps & { label: string }) {
 const AttributeRowView = memo(function AttributeRowView({ row, onChange }: RowProps) {
   const name = row.name.trim() || 'new attribute';
   return (
-    <tr className={cn('border-b align-top last:border-0', row.isRemoved && 'opacity-50')}>
+    // A removed row is dimmed, all but its Undo button.
+    <tr className={cn('border-b align-top last:border-0', row.isRemoved && '[&>td:not(:last-child)]:opacity-50')}>
       <td className="py-2 pr-3">
         <Input
           aria-label={row.isExisting ? `Name of ${name}` : 'Attribute name'}
