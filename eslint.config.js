@@ -19,6 +19,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['test/pages/**/*.tsx'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['src/ui/**', 'src/bridge/**'],
     languageOptions: { globals: { ...globals.browser } },
     rules: { 'no-restricted-imports': ['error', { patterns: [pagePatterns] }] },

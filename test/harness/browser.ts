@@ -2,7 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromiumBrowser } from '../../src/main/platform/find-executable';
 
 /** Debian's Chromium (or the first Chromium-family browser on the PATH), headless. */
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH ?? findChromiumBrowser() ?? '/usr/bin/chromium';
   return chromium.launch({
     executablePath,
@@ -14,6 +14,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
