@@ -12,6 +12,7 @@ import { startApp, type RunningApp } from '../harness/app';
 import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
 import { seedStore } from '../harness/seed-store';
 import { openRoute, pressEscape } from '../harness/ui';
+import { queryForm, workspace } from '../harness/workspace-screen';
 import { startRecordingProxy, type RecordingProxy } from '../stand-ins/recording-proxy';
 import { itemEditor } from './screens/item-editor';
 
@@ -236,5 +237,28 @@ describe('the item editor on its route', () => {
     await page.getByRole('heading', { name: 'Edit Item' }).click();
     await pressEscape(page);
     await page.waitForFunction(() => location.hash === '#/');
+  });
+});
+
+describe('the item editor in a tab opened from a query tab', () => {
+  it('saves as "<pk> Item", tells the query tab, and the tab\'s row shows the new value', async () => {
+    await openRoute(page, '/');
+    const ws = workspace(page);
+    const form = queryForm(page);
+    await ws.newQuery().click();
+    await form.connection().selectOption({ label: 'Items' });
+    await form.partitionKey().fill('USER#1');
+    await form.run().click();
+    await form.status().getByText('1 item found', { exact: true }).waitFor();
+
+    await ws.body().getByRole('button', { name: 'Open USER#1 / PROFILE' }).click();
+    await ws.tab('USER#1 Item').waitFor();
+    await ws.body().getByLabel('Value of note', { exact: true }).fill('from the tab');
+    await ws.body().getByRole('button', { name: 'Save changes' }).click();
+    await ws.body().getByText('Item updated.').waitFor();
+    expect(updates().map(({ body }) => written(body))).toEqual([{ set: ['note'], remove: [] }]);
+
+    await ws.tab('Items Query').click();
+    await expect.poll(() => form.rows().first().textContent()).toContain('note: from the tab');
   });
 });

@@ -8,7 +8,8 @@ export const workspace = (page: Page) => ({
   pane: (n: number) => page.getByRole('region', { name: `Pane ${n}` }),
   panes: () => page.getByRole('region', { name: /^Pane \d+$/ }),
   tab: (name: string) => page.getByRole('tab', { name, exact: true }),
-  tabsOf: (n: number) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('tab'),
+  // The strip's own tabs, not those of an editor drawn in the pane (the item editor's modes).
+  tabsOf: (n: number) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('tablist', { name: 'Tabs', exact: true }).getByRole('tab'),
   newQuery: () => page.getByRole('button', { name: 'New Query' }),
   newTab: (n = 1) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('button', { name: 'New tab' }),
   closeTab: (name: string) => page.getByRole('button', { name: `Close ${name}`, exact: true }),

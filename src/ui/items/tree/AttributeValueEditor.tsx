@@ -99,6 +99,8 @@ export function AttributeValueEditor(props: AttributeValueEditorProps) {
   const list = type === 'L' ? ((member(value, 'L') ?? []) as WireAttributeValue[]) : undefined;
   const elements = useElementIds(list?.length ?? 0);
   const nested = map !== undefined || list !== undefined;
+  // The root's controls name the whole value, apart from the form row's own type select.
+  const own = depth === 0 ? `${path} value` : path;
 
   return (
     <div className="flex flex-col gap-1">
@@ -106,7 +108,7 @@ export function AttributeValueEditor(props: AttributeValueEditorProps) {
         {nested ? (
           <IconButton
             size="icon-sm"
-            label={`${open ? 'Collapse' : 'Expand'} ${path}`}
+            label={`${open ? 'Collapse' : 'Expand'} ${own}`}
             aria-expanded={open}
             icon={open ? <ChevronDownIcon /> : <ChevronRightIcon />}
             onClick={() => setOpen(!open)}
@@ -128,7 +130,7 @@ export function AttributeValueEditor(props: AttributeValueEditorProps) {
             />
           ))}
         <Select value={type} onValueChange={(next) => onChange(createDefaultValue(next))} disabled={disabled}>
-          <SelectTrigger aria-label={`Type of ${path}`} className="h-7 w-28 shrink-0 text-sm">
+          <SelectTrigger aria-label={`Type of ${own}`} className="h-7 w-28 shrink-0 text-sm">
             <SelectValue />
           </SelectTrigger>
           <SelectContent>
@@ -139,7 +141,7 @@ export function AttributeValueEditor(props: AttributeValueEditorProps) {
             ))}
           </SelectContent>
         </Select>
-        <ValueInput value={value} onChange={onChange} disabled={disabled} path={path} />
+        <ValueInput value={value} onChange={onChange} disabled={disabled} path={own} />
         {!open && map && <span className="font-mono text-sm text-muted-foreground">{`{${Object.keys(map).length} fields}`}</span>}
         {!open && list && <span className="font-mono text-sm text-muted-foreground">{`[${list.length} items]`}</span>}
         {onRemove && !disabled && <IconButton size="icon-sm" label={`Remove ${path}`} icon={<XIcon />} onClick={onRemove} />}

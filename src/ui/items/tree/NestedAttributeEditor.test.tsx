@@ -42,10 +42,10 @@ describe('NestedAttributeEditor', () => {
     const user = userEvent.setup();
     const seen: WireAttributeValue[] = [];
     render(<Host initial={{ M: { a: { N: '1' }, b: { S: 'x' } } }} seen={seen} />);
-    await user.click(screen.getByRole('combobox', { name: 'Type of root' }));
+    await user.click(screen.getByRole('combobox', { name: 'Type of root value' }));
     await user.click(await screen.findByRole('option', { name: 'String' }));
     expect(last(seen)).toEqual({ S: '' });
-    expect(screen.getByRole('textbox', { name: 'Value of root' })).toHaveProperty('value', '');
+    expect(screen.getByRole('textbox', { name: 'Value of root value' })).toHaveProperty('value', '');
     expect(screen.queryByRole('textbox', { name: 'Key of root.a' })).toBeNull();
   });
 
