@@ -148,4 +148,16 @@ describe('ItemEditor', () => {
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/'));
   });
+
+  it('in a tab, Escape closes the tab unless a text field has the key', async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    show('/items/edit', { tab, onClose });
+    await user.click(await screen.findByRole('textbox', { name: 'Value of count' }));
+    await user.keyboard('{Escape}');
+    expect(onClose).not.toHaveBeenCalled();
+    screen.getByRole('button', { name: 'Save changes' }).focus();
+    await user.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledOnce();
+  });
 });

@@ -3,7 +3,7 @@ import { useNavigate, useOutletContext, useSearchParams } from 'react-router';
 import type { AppOutletContext } from '../common/app-context';
 import { ConfirmationDialog } from '../common/confirmation-dialog';
 import type { ItemEditorTab } from '../common/data/workspace-records';
-import { onEscapeKey } from '../common/navigation/escape-key';
+import { isTextEntry, onEscapeKey } from '../common/navigation/escape-key';
 import { usePageMeta } from '../common/page/page-meta';
 import { Button } from '../common/ui/button';
 import { cn } from '../common/ui/cn';
@@ -43,7 +43,8 @@ function ItemEditorScreen({ target, inTab, leave, onDirtyChange, onTitleChange }
   // so an editor tab in the background never reacts.
   useEffect(() => (inTab ? undefined : onEscapeKey(() => latestRequestLeave.current())), [inTab]);
   const onKeyDown = (event: KeyboardEvent) => {
-    if (!inTab || event.key !== 'Escape' || event.defaultPrevented) return;
+    // Text fields keep Escape for themselves, as they do for the window's handler.
+    if (!inTab || event.key !== 'Escape' || event.defaultPrevented || isTextEntry(event.target)) return;
     event.preventDefault();
     requestLeave();
   };
