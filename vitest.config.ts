@@ -19,7 +19,9 @@ export default defineConfig({
         plugins: [react()],
         test: {
           name: 'dom',
-          sequence: { groupOrder: 0 },
+          // After-each hooks in the order written, so the shared set-up unmounts every screen
+          // before a test file takes its fake bridge away: an unmounting screen still saves.
+          sequence: { groupOrder: 0, hooks: 'list' },
           include: ['src/**/*.test.tsx'],
           environment: 'happy-dom',
           setupFiles: ['test/harness/dom-setup.ts'],

@@ -195,10 +195,14 @@ describe('the windows the application opened', () => {
     const url = await app.waitForWindowUrl(1);
     expect(new URL(url).searchParams.get('code')).not.toBe(new URL(app.windowUrls()[0]).searchParams.get('code'));
     const detached = await openPage(await app.browser(), url);
+    // The window's page takes its tab as it loads...
+    await detached.getByRole('button', { name: 'Run' }).waitFor();
     await detached.reload();
     await detached.waitForFunction(() => typeof (window as unknown as { api?: unknown }).api === 'object');
+    // ...and after the reload it is still trusted: its request is answered, not refused.
+    await detached.getByText('Detached tab data is no longer available.').waitFor();
     const token = decodeURIComponent(new URL(detached.url()).hash.split('token=')[1]);
-    expect(await callApi(detached, 'app.consumeDetachedTab', token)).toEqual({ id: 'tab-1', kind: 'query', title: 'Orders' });
+    expect(await callApi(detached, 'app.consumeDetachedTab', token)).toBeNull();
     await detached.context().close();
   });
 });

@@ -226,11 +226,13 @@ describe('detached tabs', () => {
     expect(await dropAt(page, 0, 0)).toEqual({ detached: false });
     expect(await dropAt(page, 1, -10)).toEqual({ detached: true });
     const url = await app.waitForWindowUrl(1);
-    const detached = await openPage(await app.browser(), url);
-    const hash = await detached.evaluate(() => location.hash);
+    const hash = new URL(url).hash;
     expect(hash).toMatch(/^#\/detached-tab\?token=detached-\d+-[0-9a-f]+$/);
     const token = decodeURIComponent(hash.split('token=')[1]);
-    expect(await callApi(detached, 'app.consumeDetachedTab', token)).toEqual({ id: 'tab-1', kind: 'query', title: 'Orders' });
+    // Taken here, before the window's own page loads and takes it.
+    expect(await callApi(page, 'app.consumeDetachedTab', token)).toEqual({ id: 'tab-1', kind: 'query', title: 'Orders' });
+    const detached = await openPage(await app.browser(), url);
+    await detached.getByText('Detached tab data is no longer available.').waitFor();
     expect(await callApi(detached, 'app.consumeDetachedTab', token)).toBeNull();
     expect(await callApi(page, 'app.detachTabToWindow', null)).toEqual({ detached: false });
   });

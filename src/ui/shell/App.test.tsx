@@ -37,7 +37,7 @@ describe('App', () => {
 
   it('leaves both out of a detached-tab window, and "Go to Home" there returns to its own page', async () => {
     await openWindowAt('#/detached-tab?token=detached-1767139200000-a1b2c3');
-    expect(await screen.findByRole('heading', { name: 'Detached tab' })).toBeTruthy();
+    expect(await screen.findByText('Detached tab data is no longer available.')).toBeTruthy();
     expect(fake.listenerCount('updater:status')).toBe(0);
     expect(screen.queryByRole('region', { name: 'Analytics' })).toBeNull();
 
@@ -50,6 +50,6 @@ describe('App', () => {
     expect(screen.queryByRole('complementary', { name: 'Navigation' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Go to Home' }));
     await waitFor(() => expect(window.location.hash).toBe('#/detached-tab?token=detached-1767139200000-a1b2c3'));
-    expect(await screen.findByRole('heading', { name: 'Detached tab' })).toBeTruthy();
+    expect(await screen.findByText('Detached tab data is no longer available.')).toBeTruthy();
   });
 });

@@ -1,12 +1,14 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import type { AppOutletContext } from '../common/app-context';
 import { useEntities, useTableConfigurations } from '../common/data/loaders';
 import { useEscNavigateUp } from '../common/navigation/use-esc-navigate-up';
 import { SidebarInset, SidebarProvider } from '../common/ui/sidebar';
+import { useKeyboardShortcut } from '../common/use-keyboard-shortcut';
 import { useActiveTab } from '../workspace/useActiveTab';
 import { usePanes } from '../workspace/usePanes';
 import { WorkspaceCloseDialog } from '../workspace/WorkspaceCloseDialog';
+import { FindDialog } from './FindDialog';
 import { LeftNav } from './LeftNav';
 import { ONBOARDING_SKIP_KEY } from './OnboardingPage';
 import { useProfileCount } from './use-profile-count';
@@ -26,6 +28,18 @@ export function Layout() {
   const workspace = usePanes(entities, tableConfigurations);
   const { onActiveTabChange } = useActiveTab(workspace.panes, workspace.onActiveTabChange);
   useEscNavigateUp();
+
+  const [isFindOpen, setIsFindOpen] = useState(false);
+  const openFind = useCallback(() => setIsFindOpen(true), []);
+  const closeFind = useCallback(() => setIsFindOpen(false), []);
+  useKeyboardShortcut('f', openFind);
+  // Every change of path closes the bar, in the render that draws the new page, so highlights
+  // never outlive the page they were made on.
+  const [findPath, setFindPath] = useState(pathname);
+  if (findPath !== pathname) {
+    setFindPath(pathname);
+    setIsFindOpen(false);
+  }
 
   useEffect(() => {
     if (!isCurrent || profileCount !== 0) return;
@@ -47,6 +61,7 @@ export function Layout() {
           <Outlet context={context} />
         </SidebarInset>
       </div>
+      <FindDialog open={isFindOpen} onClose={closeFind} />
       <WorkspaceCloseDialog closeIntent={workspace.closeIntent} confirmCloseTabs={workspace.confirmCloseTabs} cancelCloseTabs={workspace.cancelCloseTabs} />
     </SidebarProvider>
   );

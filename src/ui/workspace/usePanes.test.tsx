@@ -8,7 +8,7 @@ const connections = [{ id: '4', name: 'Orders', tableName: 'orders' }];
 const entities = [{ id: '2', name: 'User' }];
 
 /** The page's api with a session document in memory. */
-function installApi(document: Record<string, unknown> | null = null) {
+function installApi(document: Record<string, unknown> | null = null, detachTabToWindow: (tab: unknown) => unknown = () => ({ detached: false })) {
   let stored = document === null ? undefined : JSON.stringify(document);
   const fake = installFakeApi({
     session: {
@@ -21,6 +21,7 @@ function installApi(document: Record<string, unknown> | null = null) {
     dynamodb: { runQuery: () => ({ success: true, items: [] }), runScan: () => ({ success: true, items: [] }) },
     queryPreferences: { get: () => ({ defaultLimit: 25, flatten: true }) },
     savedQuery: { update: () => undefined },
+    app: { detachTabToWindow },
   });
   restoreApi = fake.restore;
   return { fake, saves: () => fake.callsOf('session.save').map(([text]) => JSON.parse(text as string) as Record<string, unknown>) };
@@ -29,8 +30,8 @@ let restoreApi = () => undefined as void;
 
 const storedTab = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: id, kind: 'query', ...extra });
 
-async function renderWorkspace(stored: WorkspacePane[] | unknown = undefined) {
-  const bridge = installApi(stored === undefined ? null : { panes: stored, cloudAuth: { kept: true } });
+async function renderWorkspace(stored: WorkspacePane[] | unknown = undefined, detachTabToWindow?: (tab: unknown) => unknown) {
+  const bridge = installApi(stored === undefined ? null : { panes: stored, cloudAuth: { kept: true } }, detachTabToWindow);
   const hook = renderHook(() => usePanes(entities, connections));
   await act(async () => undefined);
   return { ...bridge, hook, model: () => hook.result.current, layout: () => hook.result.current.panes.map((p) => `${p.id}:${p.tabs.map((t) => t.name).join(',')}`) };
@@ -198,5 +199,59 @@ describe('tab operations', () => {
     await act(() => w.model().onRunQuery(w.model().panes[0].tabs[0].id));
     expect(w.fake.callsOf('dynamodb.runScan')[0][0]).toEqual({ configurationId: '4' });
     expect(w.model().panes[0].tabs[0]).toMatchObject({ isQuerying: false, resultsPages: [[]] });
+  });
+});
+
+describe('releasing a tab over no drop target', () => {
+  const twoPanes = () => [
+    { id: 'pane-1', tabs: [storedTab('a', { resultsPages: [[{ pk: { S: 'u' } }]] })] },
+    { id: 'pane-2', tabs: [storedTab('b'), { id: 'e', name: 'e', kind: 'entity-editor', mode: 'create', source: { label: 'x' } }] },
+  ];
+  const failing = () => {
+    throw new Error('socket closed');
+  };
+
+  it.each([
+    ['a window opened for it removes it and the pane it leaves empty', () => ({ detached: true }), ['pane-2:b,e']],
+    ['no window opened for it leaves everything', () => ({ detached: false }), ['pane-1:a', 'pane-2:b,e']],
+    ['a failed request leaves everything', failing, ['pane-1:a', 'pane-2:b,e']],
+  ])('sends a copy of a query tab; %s', async (_case, reply, layout) => {
+    const w = await renderWorkspace(twoPanes(), reply);
+    const tab = w.model().panes[0].tabs[0];
+    act(() => w.model().handleDragStart());
+    act(() => w.model().handleDragEnd(tab.id, null));
+    await waitFor(() => expect(w.model().isDragging).toBe(false));
+    expect(w.layout()).toEqual(layout);
+    const [sent] = w.fake.callsOf('app.detachTabToWindow')[0];
+    expect(sent).toEqual(tab);
+    expect(sent).not.toBe(tab);
+    expect((sent as QueryTab).resultsPages).not.toBe((tab as QueryTab).resultsPages);
+  });
+
+  it('logs a failed request', async () => {
+    const w = await renderWorkspace(twoPanes(), failing);
+    act(() => w.model().handleDragEnd(w.model().panes[0].tabs[0].id, null));
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Failed to detach tab to child window:', expect.any(Error)));
+  });
+
+  it('keeps the drag until the answer is in', async () => {
+    let answer!: (reply: unknown) => void;
+    const w = await renderWorkspace(twoPanes(), () => new Promise((resolve) => (answer = resolve)));
+    act(() => w.model().handleDragStart());
+    act(() => w.model().handleDragEnd(w.model().panes[0].tabs[0].id, null));
+    await act(async () => undefined);
+    expect(w.model().isDragging).toBe(true);
+    await act(async () => answer({ detached: true }));
+    expect(w.model().isDragging).toBe(false);
+    expect(w.layout()).toEqual(['pane-2:b,e']);
+  });
+
+  it('never sends an editor tab', async () => {
+    const w = await renderWorkspace(twoPanes(), () => ({ detached: true }));
+    act(() => w.model().handleDragStart());
+    act(() => w.model().handleDragEnd('e', null));
+    await waitFor(() => expect(w.model().isDragging).toBe(false));
+    expect(w.fake.callsOf('app.detachTabToWindow')).toEqual([]);
+    expect(w.layout()).toEqual(['pane-1:a', 'pane-2:b,e']);
   });
 });

@@ -16,7 +16,7 @@ import {
   type CloseScope,
 } from './pane-operations';
 import { withSavedQuery } from './saved-query-tab';
-import { createEntityEditorTab, createItemEditorTab, createQueryTab, duplicateOf, getNextPaneId } from './tab-records';
+import { cloneTab, createEntityEditorTab, createItemEditorTab, createQueryTab, duplicateOf, getNextPaneId } from './tab-records';
 import { useItemUpdates } from './useItemUpdates';
 import { useSessionStorage } from './useSessionStorage';
 import { useWorkspaceRunner } from './useWorkspaceRunner';
@@ -233,16 +233,36 @@ export function usePanes<E extends WorkspaceEntity, C extends WorkspaceTableConf
 
   const handleDragStart = useCallback(() => setIsDragging(true), []);
   const handleDragCancel = useCallback(() => setIsDragging(false), []);
+  /** A query tab released over no target goes to a window of its own when the main process opens one. */
+  const detachTab = useCallback(
+    async (tabId: string) => {
+      const found = findTab(latest.current, tabId);
+      if (found?.tab.kind !== 'query') return;
+      try {
+        const reply = (await api.app.detachTabToWindow(cloneTab(found.tab))) as { detached?: boolean } | null | undefined;
+        if (reply?.detached === true) commit(removeTabs(latest.current, [tabId]));
+      } catch (error) {
+        console.error('Failed to detach tab to child window:', error);
+      }
+    },
+    [commit],
+  );
+
   const handleDragEnd = useCallback(
     (tabId: string, targetId: string | null) => {
-      const moved = targetId === null ? null : dropTab(latest.current, tabId, targetId, paneCounter.current);
+      if (targetId === null) {
+        // The drag ends once the main process has answered.
+        void detachTab(tabId).finally(() => setIsDragging(false));
+        return;
+      }
+      const moved = dropTab(latest.current, tabId, targetId, paneCounter.current);
       if (moved) {
         if (moved.tookPaneNumber) paneCounter.current += 1;
         commit(moved.panes);
       }
       setIsDragging(false);
     },
-    [commit],
+    [commit, detachTab],
   );
 
   const seenConnections = useRef(tableConfigurations);

@@ -13,12 +13,13 @@ const loadEntities = () => api.entity.findAll();
 const loadTableConfigurations = () => api.tableConfiguration.findAll();
 const loadCollections = () => api.collection.findAll();
 
-function mapEntities(rows: EntityRecord[]): Entity[] {
+/** The entity rows as every view holds them; the detached-tab window maps its one load with these too. */
+export function mapEntities(rows: EntityRecord[]): Entity[] {
   return rows.map((row) =>
     toEntity(row, (member, error) => console.error(`Failed to read ${member} of entity ${row.id}:`, error)),
   );
 }
-const mapTableConfigurations = (rows: TableConfigurationRecord[]): TableConfiguration[] => rows.map(toTableConfiguration);
+export const mapTableConfigurations = (rows: TableConfigurationRecord[]): TableConfiguration[] => rows.map(toTableConfiguration);
 const mapCollections = (rows: CollectionRecord[]): Collection[] => rows.map(toCollection);
 
 const entityEvents = [ENTITY_CHANGED_EVENT, COLLECTION_CHANGED_EVENT] as const;

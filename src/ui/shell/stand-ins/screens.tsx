@@ -2,7 +2,6 @@
 import { Outlet } from 'react-router';
 import { ScreenStandIn } from './ScreenStandIn';
 
-export const DetachedTabWindow = () => <ScreenStandIn name="Detached tab" />;
 export const EntityCreatePage = () => <ScreenStandIn name="New entity" />;
 export const EntityEditPage = () => <ScreenStandIn name="Edit entity" />;
 export const CollectionCreatePage = () => <ScreenStandIn name="New collection" />;

@@ -1,0 +1,10 @@
+/** A detached-tab window as a user finds it: its notices and the query view of its one tab. */
+import type { Page } from 'playwright-core';
+
+export const detachedScreen = (page: Page) => ({
+  notice: (text: string) => page.getByText(text, { exact: true }),
+  status: () => page.getByRole('status'),
+  rows: () => page.getByRole('list', { name: 'Results' }).getByRole('listitem'),
+  previous: () => page.getByRole('button', { name: 'Previous' }),
+  nextPage: () => page.getByRole('button', { name: 'Next page' }),
+});
