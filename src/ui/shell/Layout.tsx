@@ -26,7 +26,8 @@ export function Layout() {
   const { tableConfigurations } = useTableConfigurations();
   const { profileCount, isCurrent } = useProfileCount(pathname);
   const workspace = usePanes(entities, tableConfigurations);
-  const { onActiveTabChange } = useActiveTab(workspace.panes, workspace.onActiveTabChange);
+  const { activeTab, onActiveTabChange } = useActiveTab(workspace.panes, workspace.onActiveTabChange);
+  const { handleOpenEntityEditor, handleAddSavedQuery } = workspace;
   useEscNavigateUp();
 
   const [isFindOpen, setIsFindOpen] = useState(false);
@@ -56,7 +57,14 @@ export function Layout() {
   return (
     <SidebarProvider defaultOpen>
       <div className="flex size-full overflow-hidden">
-        <LeftNav />
+        <LeftNav
+          entities={entities}
+          refreshEntities={refreshEntities}
+          onAddEntity={() => void handleOpenEntityEditor({ mode: 'create', sourceTabId: activeTab?.id })}
+          onOpenEntity={(entityId) => void handleOpenEntityEditor({ mode: 'edit', entityId, sourceTabId: activeTab?.id })}
+          onOpenSavedQuery={(savedQuery) => void handleAddSavedQuery(savedQuery)}
+          activeTab={activeTab}
+        />
         <SidebarInset>
           <Outlet context={context} />
         </SidebarInset>

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApi } from '../common/testing/fake-api';
+import { TooltipProvider } from '../common/ui/tooltip';
 import { detachedTabRoutes, routes } from './routes';
 
 vi.mock('./stand-ins/screens', async (original) => ({
@@ -23,8 +24,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// Inside the tooltip provider, as App draws the router.
 const show = (table: typeof routes, path: string) =>
-  render(<RouterProvider router={createMemoryRouter(table, { initialEntries: [path] })} />);
+  render(
+    <TooltipProvider>
+      <RouterProvider router={createMemoryRouter(table, { initialEntries: [path] })} />
+    </TooltipProvider>,
+  );
 
 describe('route failures', () => {
   it('a screen that fails while drawing gives "Something Went Wrong" in place of the whole layout', async () => {

@@ -1,0 +1,36 @@
+import { api } from '../common/api';
+import { ConfirmationDialog } from '../common/confirmation-dialog';
+import type { SavedQuery } from '../common/data/saved-queries';
+import { announceSavedQueriesUpdated } from '../common/data/saved-queries';
+
+interface DeleteSavedQueryDialogProps {
+  /** The query to delete; the confirmation is shown while there is one. */
+  savedQuery: SavedQuery | undefined;
+  onClose: () => void;
+}
+
+/** Confirming closes at once; the row goes when the list reloads after the delete. */
+export function DeleteSavedQueryDialog({ savedQuery, onClose }: DeleteSavedQueryDialogProps) {
+  const handleDeleteSavedQuery = () => {
+    if (!savedQuery) return;
+    const { id } = savedQuery;
+    onClose();
+    api.savedQuery.delete(id).then(announceSavedQueriesUpdated, (error: unknown) => {
+      console.error('Failed to delete saved query:', error);
+    });
+  };
+  return (
+    <ConfirmationDialog
+      open={savedQuery !== undefined}
+      onOpenChange={(open) => !open && onClose()}
+      title="Delete saved query"
+      description={
+        savedQuery ? `This will permanently delete "${savedQuery.name}".` : 'This will permanently delete the saved query.'
+      }
+      confirmLabel="Delete"
+      cancelLabel="Cancel"
+      variant="destructive"
+      onConfirm={handleDeleteSavedQuery}
+    />
+  );
+}
