@@ -231,6 +231,39 @@ describe('the item editor on its route', () => {
     expect(updates()).toEqual([]);
   });
 
+  it('edits map and list rows in the tree, keeps untouched members, and locks a removed row', async () => {
+    await openEditor();
+    const profile = page.getByRole('group', { name: 'Value of profile' });
+    // The map's own "Add field" comes after its members', the nested map's among them.
+    await profile.getByRole('button', { name: 'Add field' }).last().click();
+    await profile.getByRole('button', { name: 'Add field' }).last().click();
+    expect(await profile.getByRole('textbox', { name: 'Key of profile.newKey1', exact: true }).inputValue()).toBe('newKey1');
+    await profile.getByRole('combobox', { name: 'Type of profile.key', exact: true }).click();
+    await ui().option('String').click();
+    expect(await profile.getByRole('textbox', { name: 'Key of profile.key.B', exact: true }).count()).toBe(0);
+
+    const grid = page.getByRole('group', { name: 'Value of grid' });
+    const second = grid.getByRole('button', { name: 'Collapse grid[1]', exact: true });
+    await second.focus();
+    // A click event alone, so the focus stays where it was.
+    await grid.getByRole('button', { name: 'Remove grid[0]', exact: true }).dispatchEvent('click');
+    await grid.getByRole('button', { name: 'Collapse grid[0]', exact: true }).waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Collapse grid[0]');
+
+    await ui().save.click();
+    await page.getByText('Item updated.').waitFor();
+    expect(updates().map(({ body }) => written(body))).toEqual([{ set: ['profile', 'grid'], remove: [] }]);
+    const stored = await storedItem();
+    expect(stored?.profile).toEqual({
+      M: { roles: { SS: ['admin', 'dev'] }, key: { S: '' }, balance: { N: BIG }, city: { S: 'Oslo' }, newKey: { S: '' }, newKey1: { S: '' } },
+    });
+    expect(stored?.grid).toEqual({ L: [{ L: [{ S: 'x' }] }] });
+
+    await ui().remove('profile').click();
+    expect(await profile.getByRole('button', { name: /^(Add field|Add item|Remove )/ }).count()).toBe(0);
+    for (const input of await profile.getByRole('textbox').all()) expect(await input.isDisabled()).toBe(true);
+  });
+
   it('leaves on Escape for the workspace when nothing changed', async () => {
     await openEditor();
     await ui().value('big').waitFor();
