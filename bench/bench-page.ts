@@ -19,9 +19,15 @@ export interface BenchPage {
 export interface BenchPageOptions {
   /** A script run in the page before any of its own (to watch what the bridge does, say). */
   beforeLoad?: string;
+  /** An expression that holds once the page is ready; by default, the page has its bridge. */
+  ready?: string;
+  /** The window's size, when the figures depend on it. */
+  width?: number;
+  height?: number;
 }
 
 export async function openBenchPage(url: string, options: BenchPageOptions = {}): Promise<BenchPage> {
+  const { ready = "typeof window.api === 'object' && location.pathname === '/'", width, height } = options;
   const profile = mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-browser-'));
   const browser = new CdpBrowser(findChromiumBrowser() ?? '/usr/bin/chromium', [
     '--headless=new',
@@ -35,7 +41,8 @@ export async function openBenchPage(url: string, options: BenchPageOptions = {})
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ]);
-  const { targetId } = (await browser.send('Target.createTarget', { url: 'about:blank' })) as { targetId: string };
+  const target = width ? { url: 'about:blank', width, height, newWindow: true } : { url: 'about:blank' };
+  const { targetId } = (await browser.send('Target.createTarget', target)) as { targetId: string };
   const { sessionId } = (await browser.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
   if (options.beforeLoad) {
     await browser.sendSession('Page.enable', {}, sessionId);
@@ -51,7 +58,7 @@ export async function openBenchPage(url: string, options: BenchPageOptions = {})
     return reply.result.value;
   };
   for (let i = 0; i < 200; i++) {
-    if (await evaluate<boolean>("typeof window.api === 'object' && location.pathname === '/'").catch(() => false)) break;
+    if (await evaluate<boolean>(ready).catch(() => false)) break;
     await new Promise((r) => setTimeout(r, 50));
   }
   return {

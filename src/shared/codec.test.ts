@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { LosslessNumber } from 'lossless-json';
 import { watchPrototypes } from '../../test/harness/prototypes';
 import { decodeFrame, encodeFrame, RawJson } from './codec';
 
@@ -18,6 +19,8 @@ describe('frame codec', () => {
     ['an empty byte array', new Uint8Array()],
     ['a tag look-alike', { '\u0000t': 'date', v: 1 }],
     ['a nested mix', { list: [new Date(0), undefined, { b: new Uint8Array([7]) }] }],
+    ['an exact number', new LosslessNumber('12345678901234567890123456789012345678')],
+    ['exact numbers in rows', [{ id: new LosslessNumber('-0.000000000000000000000000000000000001'), list: [new LosslessNumber('9007199254740993')] }]],
   ])('carries %s', (_, value) => {
     expect(roundTrip({ id: 1, ok: true, value }).value).toEqual(value);
   });
@@ -37,6 +40,18 @@ describe('frame codec', () => {
   it('refuses text that is not a frame', () => {
     expect(() => decodeFrame('[1,2]')).toThrow('Malformed frame');
     expect(() => decodeFrame('{')).toThrow();
+  });
+
+  it.each([['text that is no number', '"1; rm -rf"'], ['a number member', '12'], ['an object', '{}']])(
+    'refuses an exact number holding %s',
+    (_case, digits) => {
+      expect(() => decodeFrame(`{"id":1,"v":{"\\u0000t":"number","v":${digits}},"$tagged":1}`)).toThrow();
+    },
+  );
+
+  it('does not take an object with lossless-number members for an exact number', () => {
+    const lookAlike = { isLosslessNumber: true, value: '1' };
+    expect(encodeFrame({ v: lookAlike })).toBe(JSON.stringify({ v: lookAlike }));
   });
 
   describe('raw JSON values', () => {

@@ -1,9 +1,12 @@
 /**
  * The bridge's frame codec: JSON that also carries what a structured clone carries and JSON does
- * not — absent values (distinct from null), dates and byte arrays. Frames without such values are
+ * not — absent values (distinct from null), dates and byte arrays — and exact numbers (lossless
+ * numbers, whose digits a double would round). Frames without such values are
  * plain JSON and cost nothing extra; a frame that has some is marked with `$tagged` and its special
  * values are written as `{ "\u0000t": kind, "v": ... }` objects.
  */
+
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 const TAG = '\u0000t';
 
@@ -35,6 +38,7 @@ type Tagged =
   | { [TAG]: 'undefined' }
   | { [TAG]: 'date'; v: number }
   | { [TAG]: 'bytes'; v: string }
+  | { [TAG]: 'number'; v: string }
   | { [TAG]: 'object'; v: Record<string, unknown> };
 
 /** Whether a value holds anything that plain JSON would lose or change. */
@@ -43,7 +47,7 @@ function needsTags(value: unknown, inArray: boolean): boolean {
   if (value === null || typeof value !== 'object') return false;
   // Raw JSON reaches the page as it stands in a frame without tags, whatever keys it holds.
   if (value instanceof RawJson) return false;
-  if (value instanceof Date || ArrayBuffer.isView(value)) return true;
+  if (value instanceof Date || ArrayBuffer.isView(value) || isLosslessNumber(value)) return true;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) if (needsTags(value[i], true)) return true;
     return false;
@@ -83,6 +87,7 @@ function tag(value: unknown, inArray: boolean): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof RawJson) return tag(JSON.parse(value.text), inArray);
   if (value instanceof Date) return { [TAG]: 'date', v: value.getTime() };
+  if (isLosslessNumber(value)) return { [TAG]: 'number', v: value.toString() };
   if (ArrayBuffer.isView(value)) {
     return { [TAG]: 'bytes', v: bytesToBase64(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)) };
   }
@@ -111,6 +116,10 @@ function untag(value: unknown): unknown {
         return new Date(tagged.v);
       case 'bytes':
         return base64ToBytes(tagged.v);
+      case 'number':
+        // The constructor refuses text that is not a JSON number, so the digits can be written as they stand.
+        if (typeof tagged.v !== 'string') throw new Error('Malformed frame');
+        return new LosslessNumber(tagged.v);
       case 'object':
         return untagMembers(tagged.v);
     }

@@ -1,6 +1,6 @@
 /**
  * Test pages that need the real bridge (test/pages/<name>/index.html): built by Vite from the
- * renderer's sources into a temporary folder and served at the running application's own origin
+ * renderer's sources into a temporary folder (build-test-pages.ts) and served at the running application's own origin
  * through the browser's request routing, so the page talks to the application (and DynamoDB behind
  * it) as a window does. They never enter the application's build.
  *
@@ -9,17 +9,14 @@
  *   ...
  *   await pages.remove();
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
 import { CONTENT_SECURITY_POLICY } from '../../src/main/platform/app-server';
 import type { RunningApp } from './app';
 import { launchBrowser } from './browser';
-
-const PAGES_ROOT = path.resolve(import.meta.dirname, '../pages');
-const PAGES_BASE = '/test-pages/';
+import { buildTestPages, TEST_PAGES_BASE as PAGES_BASE } from './build-test-pages';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,30 +35,7 @@ export interface BridgedTestPages {
 }
 
 export async function buildBridgedTestPages(names: readonly string[]): Promise<BridgedTestPages> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-test-pages-'));
-  try {
-    const [{ build }, { default: react }, { default: tailwindcss }] = await Promise.all([
-      import('vite'),
-      import('@vitejs/plugin-react'),
-      import('@tailwindcss/vite'),
-    ]);
-    await build({
-      configFile: false,
-      root: PAGES_ROOT,
-      base: PAGES_BASE,
-      plugins: [react(), tailwindcss()],
-      build: {
-        outDir,
-        emptyOutDir: true,
-        chunkSizeWarningLimit: 4096,
-        rollupOptions: { input: Object.fromEntries(names.map((name) => [name, path.join(PAGES_ROOT, name, 'index.html')])) },
-      },
-      logLevel: 'error',
-    });
-  } catch (error) {
-    rmSync(outDir, { recursive: true, force: true });
-    throw error;
-  }
+  const outDir = await buildTestPages(names);
 
   async function serve(route: Route, pathname: string) {
     const file = path.resolve(outDir, '.' + pathname.slice(PAGES_BASE.length - 1));

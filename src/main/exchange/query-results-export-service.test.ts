@@ -1,4 +1,7 @@
+import { LosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { decodeFrame, encodeFrame } from '../../shared/codec';
+import type { QueryResultsExportPayload } from '../payloads/exchange';
 import { openExchangeFixture, type ExchangeFixture } from './testing/exchange-fixture';
 
 let fx: ExchangeFixture;
@@ -29,6 +32,17 @@ it.each([
   fx.answer(null);
   await fx.queryResultsExport.exportResults({ rows: [], fileName });
   expect(fx.dialogRequests()).toEqual([expect.objectContaining({ defaultPath: suggested })]);
+});
+
+it('writes an exact number sent over the bridge with all its digits, as a JSON number', async () => {
+  const digits = '12345678901234567890123456789012345678';
+  const sent = { rows: [{ pk: 'A', m: { big: new LosslessNumber(digits), small: 1.5 } }] };
+  const { args } = decodeFrame(encodeFrame({ id: 1, channel: 'queryResults:export', args: [sent] })) as { args: [QueryResultsExportPayload] };
+  fx.answer(fx.file('exact.json'));
+
+  await fx.queryResultsExport.exportResults(args[0]);
+
+  expect(fx.readText('exact.json')).toBe(`[\n  {\n    "pk": "A",\n    "m": {\n      "big": ${digits},\n      "small": 1.5\n    }\n  }\n]`);
 });
 
 it('writes an empty list as []', async () => {

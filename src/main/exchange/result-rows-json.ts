@@ -1,3 +1,5 @@
+import { stringify } from 'lossless-json';
+
 /** Byte arrays (binary attributes of an item) as base64 text, not as objects keyed by index. */
 function bytesAsBase64(this: unknown, key: string, value: unknown): unknown {
   // The holder's own member: a Buffer has already become `{ type, data }` in `value`.
@@ -8,7 +10,10 @@ function bytesAsBase64(this: unknown, key: string, value: unknown): unknown {
   return value;
 }
 
-/** Result rows as the export file holds them: JSON indented by two spaces. */
+/**
+ * Result rows as the export file holds them: JSON indented by two spaces. An exact number from the
+ * page (a lossless number) is written with all its digits, as a JSON number.
+ */
 export function serializeResultRows(rows: readonly unknown[]): string {
-  return JSON.stringify(rows, bytesAsBase64, 2);
+  return stringify(rows, bytesAsBase64, 2) ?? '[]';
 }

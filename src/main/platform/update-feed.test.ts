@@ -38,6 +38,13 @@ describe('parseFeed', () => {
   it.each(['files: []', 'version: 1.0.0\nfiles:\n  - url: x.tgz\n', ''])('refuses %j', (text) => {
     expect(() => parseFeed(text)).toThrow();
   });
+
+  it.each(['<html>\n<body>Sign in: first: here</body>\n', 'version: [1\n', '{{{'])(
+    'refuses %j that is not YAML in a one-line message',
+    (text) => {
+      expect(() => parseFeed(text)).toThrow(/^The update feed is not valid YAML: [^\n]+$/);
+    },
+  );
 });
 
 describe('isAcceptableFeedUrl', () => {

@@ -6,8 +6,18 @@ export interface FeedRelease {
   file: { url: string; sha512: string; size: number };
 }
 
+/** The feed as YAML. The parser's own message quotes the text over several lines; a log line wants one. */
+function parseYaml(text: string): unknown {
+  try {
+    return parse(text);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`The update feed is not valid YAML: ${reason}`, { cause: error });
+  }
+}
+
 export function parseFeed(text: string): FeedRelease {
-  const doc = parse(text) as {
+  const doc = parseYaml(text) as {
     version?: unknown;
     files?: { url?: unknown; sha512?: unknown; size?: unknown }[];
     path?: unknown;

@@ -1,0 +1,114 @@
+import { useMemo } from 'react';
+import { attributeValueToPlain } from '../../lib/attribute-plain';
+import { formatAttributeValue, isJsonString } from '../../lib/attribute-display';
+import type { TableSchema } from '../../../shared/dynamodb-types';
+import { flatCellText } from './cell-text';
+import { createCanvasMeasure, measureColumnWidths } from './column-widths';
+import { flattenObject } from './flatten-object';
+import { attributeOf } from './item-link';
+import { keyColumnsOf } from './key-columns';
+import { keyOrder, resultColumnIds } from './result-columns';
+import type { FlatRow, KeyColumns, ResultItem, ResultRow, ValueKinds } from './result-types';
+import { numberAttributes, numericColumns } from './sort-cells';
+
+export interface ResultsModel {
+  keys: KeyColumns;
+  /** What each row is drawn from, by position in the page. */
+  rows: readonly ResultRow[];
+  columnIds: readonly string[];
+  widths: ReadonlyMap<string, number>;
+  cellText: (rowIndex: number, columnId: string) => string;
+  plainValue: (rowIndex: number, columnId: string) => unknown;
+  /** Whether every value of a column is a DynamoDB number; worked out on first ask. */
+  isNumberColumn: (columnId: string) => boolean;
+}
+
+interface FlatPage {
+  rows: FlatRow[];
+  numbers: Set<string>;
+}
+
+function flattenPage(items: readonly ResultItem[]): FlatPage {
+  const kinds: ValueKinds = { numbers: new Set(), others: new Set() };
+  return { rows: items.map((item) => flattenObject(item, kinds)), numbers: numericColumns(kinds) };
+}
+
+/** A measure shared by every table of the window: one canvas is enough. */
+let sharedMeasure: ((text: string) => number) | undefined | null = null;
+function canvasMeasure() {
+  if (sharedMeasure === null) sharedMeasure = createCanvasMeasure();
+  return sharedMeasure;
+}
+
+/**
+ * Everything the table derives from a page, each part recomputed only when its own inputs
+ * change: flattened rows on the page or the switch, columns on the rows and keys, widths on those
+ * and the two display preferences. The page itself is never copied.
+ */
+export function useResultsModel({
+  data,
+  flatten,
+  tableSchema,
+  allowColumnsToAutoGrow,
+  showJsonObjectsAsChildRows,
+  measure,
+}: {
+  data: readonly ResultItem[];
+  flatten: boolean;
+  tableSchema: TableSchema | undefined;
+  allowColumnsToAutoGrow: boolean;
+  showJsonObjectsAsChildRows: boolean;
+  measure?: (text: string) => number;
+}): ResultsModel {
+  const schemaKeys = keyColumnsOf(tableSchema);
+  const { partitionKey, sortKey } = schemaKeys;
+  const keys = useMemo(() => ({ partitionKey, sortKey }), [partitionKey, sortKey]);
+  const keyNames = useMemo(() => keyOrder(keys), [keys]);
+  const flatPage = useMemo(() => (flatten ? flattenPage(data) : undefined), [data, flatten]);
+  const rows: readonly ResultRow[] = flatPage ? flatPage.rows : data;
+  const columnIds = useMemo(() => resultColumnIds(rows, keyNames), [rows, keyNames]);
+
+  const access = useMemo(() => {
+    if (flatPage) {
+      const flatRows = flatPage.rows;
+      return {
+        cellText: (row: number, id: string) => flatCellText(flatRows[row].get(id)),
+        plainValue: (row: number, id: string) => flatRows[row].get(id) ?? null,
+        numbers: () => flatPage.numbers,
+      };
+    }
+    let numbers: Set<string> | undefined;
+    return {
+      cellText: (row: number, id: string) => formatAttributeValue(attributeOf(data[row], id)),
+      plainValue: (row: number, id: string) => attributeValueToPlain(attributeOf(data[row], id)),
+      numbers: () => (numbers ??= numberAttributes(data)),
+    };
+  }, [data, flatPage]);
+
+  const widths = useMemo(
+    () =>
+      measureColumnWidths({
+        columnIds,
+        rowCount: rows.length,
+        cellText: access.cellText,
+        measure: measure ?? canvasMeasure(),
+        autoGrow: allowColumnsToAutoGrow,
+        jsonChildRows: showJsonObjectsAsChildRows,
+        isJsonText: isJsonString,
+      }),
+    [columnIds, rows.length, access, measure, allowColumnsToAutoGrow, showJsonObjectsAsChildRows],
+  );
+
+  return useMemo(
+    () => ({
+      keys,
+      rows,
+      columnIds,
+      widths,
+      cellText: access.cellText,
+      plainValue: access.plainValue,
+      isNumberColumn: (id: string) => access.numbers().has(id),
+    }),
+    [keys, rows, columnIds, widths, access],
+  );
+}
