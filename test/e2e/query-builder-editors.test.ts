@@ -145,6 +145,7 @@ describe('projection', () => {
 describe('scan mode', () => {
   it('shows the scan texts and sends a scan', async () => {
     const builder = await mount();
+    expect(await builder.form.getByRole('tablist', { name: 'Mode' }).getByRole('tab').allTextContents()).toEqual(['Query', 'Scan']);
     await builder.form.getByRole('tab', { name: 'Scan' }).click();
     await builder.form.getByText('Scan uses filters to narrow results').waitFor();
     await builder.form.getByText('Scan reads the full index and applies filters after the read.').waitFor();

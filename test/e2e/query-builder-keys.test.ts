@@ -167,6 +167,17 @@ describe('ad hoc keys', () => {
     await builder.form.getByRole('button', { name: 'Add sk Condition' }).waitFor();
   });
 
+  it('moves the focus on from the sort-key button it replaces, from the keyboard', async () => {
+    const builder = await mount();
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+    await builder.form.getByRole('button', { name: 'Add sk Condition' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedName).toBe('Sort key operator');
+    await builder.form.getByRole('button', { name: 'Remove sort key condition' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedName).toBe('Add sk Condition');
+  });
+
   it('turns a typed pattern into the lower bound of a range', async () => {
     const builder = await mount({ templateValues: { day: '2024-05-01' } });
     await builder.form.getByRole('textbox', { name: 'pk', exact: true }).fill('USER#1');

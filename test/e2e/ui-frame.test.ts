@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -132,5 +134,32 @@ describe('update prompt', () => {
     await callApi(page, 'updater.check');
     await dialog.getByRole('button', { name: 'Restart' }).click();
     await page.waitForFunction(() => (window as unknown as { installRequests: string[] }).installRequests.length === 1);
+  });
+
+  it('stacks the update card and the consent banner in the corner they share', async () => {
+    // The release file never arrives, so the card stays while the banner waits for an answer.
+    const stalled = createServer(() => undefined);
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    try {
+      const fileUrl = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}/vantrel.tgz`;
+      feed = await startFeedServer({ version: newer, file: Buffer.alloc(16), fileUrl });
+      const screens = await openScreens({ env: { VANTREL_UPDATE_BASE_URL: feed.base, VANTREL_TEST_ALLOW_HTTP_FEED: '1' } });
+      app = screens.app;
+      const { page } = screens;
+      await page.setViewportSize({ width: 900, height: 670 });
+      await frame(page).consentBanner.waitFor();
+      await callApi(page, 'updater.check');
+      await frame(page).updateCard.waitFor();
+      const card = (await frame(page).updateCard.boundingBox())!;
+      const banner = (await frame(page).consentBanner.boundingBox())!;
+      expect(card.y + card.height).toBeLessThanOrEqual(banner.y);
+      expect(banner.y + banner.height).toBeLessThanOrEqual(670);
+      expect(await frame(page).updateCard.getByText('Update available').isVisible()).toBe(true);
+      await frame(page).consentBanner.getByRole('button', { name: 'Decline' }).click();
+      await frame(page).consentBanner.waitFor({ state: 'detached' });
+    } finally {
+      stalled.closeAllConnections();
+      await new Promise((resolve) => stalled.close(resolve));
+    }
   });
 });

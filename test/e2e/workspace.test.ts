@@ -267,6 +267,18 @@ describe('closing, renaming and duplicating tabs', () => {
     expect((await rowTexts(page))[0]).toContain('sk: 001');
   });
 
+  it('draws a tab\'s keyboard focus ring inside the strip, which clips what lies outside a tab', async () => {
+    const { page } = w;
+    await workspace(page).newTab().focus();
+    await page.keyboard.press('Shift+Tab');
+    const ring = await page.evaluate(() => {
+      const tab = document.activeElement as HTMLElement;
+      return { role: tab.getAttribute('role'), shadow: getComputedStyle(tab).boxShadow };
+    });
+    expect(ring.role).toBe('tab');
+    expect(ring.shadow).toMatch(/inset/);
+  });
+
   it('replaces an updated item on every loaded page of its source tab without a request', async () => {
     const { page, frames } = w;
     const ws = workspace(page);

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useFormContext, useFormState, useWatch } from 'react-hook-form';
 import type { SortKeyCondition } from '../../shared/dynamodb-types';
 import { Badge } from '../common/ui/badge';
@@ -39,6 +40,20 @@ export function AdhocKeySection(props: AdhocKeySectionProps) {
   const sortError = errorAt(errors, 'sortKeyCondition.value') ?? errorAt(errors, 'sortKeyCondition.value2');
   const variables = Object.entries(templateValues);
   const sortKeyName = keyNames.sortKey ?? 'Sort Key';
+  // Adding or removing the condition replaces the control that was pressed; the focus moves on
+  // to the first control of what took its place.
+  const sortArea = useRef<HTMLDivElement>(null);
+  const moveFocus = useRef(false);
+  const hasCondition = condition != null;
+  useEffect(() => {
+    if (!moveFocus.current) return;
+    moveFocus.current = false;
+    sortArea.current?.querySelector<HTMLElement>('button, input')?.focus();
+  }, [hasCondition]);
+  const changeCondition = (next: SortKeyCondition | null) => {
+    moveFocus.current = true;
+    onConditionChange(next);
+  };
 
   return (
     <div className="flex flex-col gap-4">
@@ -74,46 +89,48 @@ export function AdhocKeySection(props: AdhocKeySectionProps) {
         {manualPatterns.partitionKey !== '' && <ResolvedLine value={partitionKey} />}
       </KeyBlock>
       <KeyBlock keyName={sortKeyName} requirement="Optional" error={condition ? sortError : undefined}>
-        {condition ? (
-          <div className="flex flex-col gap-2">
-            <div className="flex items-center gap-2">
-              <SortKeyOperatorSelect value={condition.operator} onChange={onOperatorChange} />
-              <div className="flex-1" />
-              <RemoveButton label="Remove sort key condition" onClick={() => onConditionChange(null)} />
-            </div>
-            {condition.operator === 'between' ? (
-              <div className="flex gap-2">
-                <Input aria-label="Lower bound" placeholder="Lower bound" autoComplete="off" className={keyInput} {...register('sortKeyCondition.value')} />
-                <Input aria-label="Upper bound" placeholder="Upper bound" autoComplete="off" className={keyInput} {...register('sortKeyCondition.value2')} />
+        <div ref={sortArea}>
+          {condition ? (
+            <div className="flex flex-col gap-2">
+              <div className="flex items-center gap-2">
+                <SortKeyOperatorSelect value={condition.operator} onChange={onOperatorChange} />
+                <div className="flex-1" />
+                <RemoveButton label="Remove sort key condition" onClick={() => changeCondition(null)} />
               </div>
-            ) : (
-              <>
-                <Input
-                  aria-label={sortKeyName}
-                  placeholder="Value or pattern (e.g., POST#{{postId}})"
-                  autoComplete="off"
-                  spellCheck={false}
-                  className={keyInput}
-                  value={manualPatterns.sortKey}
-                  onChange={(event) => {
-                    const sortKey = event.target.value;
-                    onManualPatternsChange((patterns) => ({ ...patterns, sortKey }));
-                  }}
-                />
-                {manualPatterns.sortKey !== '' && <ResolvedLine value={condition.value} />}
-              </>
-            )}
-          </div>
-        ) : (
-          <Button
-            variant="outline"
-            className="w-full"
-            disabled={!keyNames.sortKey}
-            onClick={() => onConditionChange({ operator: 'eq', value: '' })}
-          >
-            {keyNames.sortKey ? `Add ${keyNames.sortKey} Condition` : 'No sort key available'}
-          </Button>
-        )}
+              {condition.operator === 'between' ? (
+                <div className="flex gap-2">
+                  <Input aria-label="Lower bound" placeholder="Lower bound" autoComplete="off" className={keyInput} {...register('sortKeyCondition.value')} />
+                  <Input aria-label="Upper bound" placeholder="Upper bound" autoComplete="off" className={keyInput} {...register('sortKeyCondition.value2')} />
+                </div>
+              ) : (
+                <>
+                  <Input
+                    aria-label={sortKeyName}
+                    placeholder="Value or pattern (e.g., POST#{{postId}})"
+                    autoComplete="off"
+                    spellCheck={false}
+                    className={keyInput}
+                    value={manualPatterns.sortKey}
+                    onChange={(event) => {
+                      const sortKey = event.target.value;
+                      onManualPatternsChange((patterns) => ({ ...patterns, sortKey }));
+                    }}
+                  />
+                  {manualPatterns.sortKey !== '' && <ResolvedLine value={condition.value} />}
+                </>
+              )}
+            </div>
+          ) : (
+            <Button
+              variant="outline"
+              className="w-full"
+              disabled={!keyNames.sortKey}
+              onClick={() => changeCondition({ operator: 'eq', value: '' })}
+            >
+              {keyNames.sortKey ? `Add ${keyNames.sortKey} Condition` : 'No sort key available'}
+            </Button>
+          )}
+        </div>
       </KeyBlock>
     </div>
   );

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { FieldErrors } from 'react-hook-form';
 import type { ComparisonOperator, FilterCondition, FilterValue } from '../../shared/dynamodb-types';
 import { Button } from '../common/ui/button';
@@ -18,6 +19,8 @@ interface ConditionDetailsProps {
 
 /** The controls of a condition's rule, under its heading. */
 export function ConditionDetails({ condition, onChange, path, errors, disabled }: ConditionDetailsProps) {
+  // A removed value row can take its focused "×" with it; the focus goes on to "Add value".
+  const addValue = useRef<HTMLButtonElement>(null);
   const valueEditor = (member: 'value' | 'value2', value: FilterValue, props: { label?: string; placeholder?: string } = {}) => (
     <FilterValueEditor
       value={value}
@@ -78,11 +81,15 @@ export function ConditionDetails({ condition, onChange, path, errors, disabled }
                 label={`Remove value ${index + 1}`}
                 className="mt-5"
                 disabled={disabled}
-                onClick={() => onChange({ ...condition, values: removeInValue(condition.values, index) })}
+                onClick={() => {
+                  addValue.current?.focus();
+                  onChange({ ...condition, values: removeInValue(condition.values, index) });
+                }}
               />
             </div>
           ))}
           <Button
+            ref={addValue}
             variant="outline"
             size="sm"
             className="w-fit"

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { FilterNode } from '../../shared/dynamodb-types';
 import { Button } from '../common/ui/button';
 import { cn } from '../common/ui/cn';
@@ -20,6 +21,8 @@ interface NodeEditorProps {
 
 /** One node of the filter tree: a condition, a NOT block or a group with its children. */
 export function NodeEditor({ node, onChange, onRemove, path, depth, disabled }: NodeEditorProps) {
+  // A removed child takes its focused "×" with it; the focus stays in the group, on its first button.
+  const addCondition = useRef<HTMLButtonElement>(null);
   if (node.nodeType === 'condition') {
     return (
       <ConditionEditor
@@ -73,14 +76,17 @@ export function NodeEditor({ node, onChange, onRemove, path, depth, disabled }: 
           key={index}
           node={child}
           onChange={(next) => setChildren(node.children.map((old, at) => (at === index ? next : old)))}
-          onRemove={() => setChildren(node.children.filter((_, at) => at !== index))}
+          onRemove={() => {
+            addCondition.current?.focus();
+            setChildren(node.children.filter((_, at) => at !== index));
+          }}
           path={groupChildPath(path, index)}
           depth={depth + 1}
           disabled={disabled}
         />
       ))}
       <div className="flex flex-wrap gap-2">
-        <Button variant="outline" size="sm" disabled={disabled} onClick={() => setChildren([...node.children, createDefaultNode()])}>
+        <Button ref={addCondition} variant="outline" size="sm" disabled={disabled} onClick={() => setChildren([...node.children, createDefaultNode()])}>
           Add condition
         </Button>
         <Button variant="outline" size="sm" disabled={disabled} onClick={() => setChildren([...node.children, createDefaultGroup()])}>

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { useFormContext, useWatch } from 'react-hook-form';
 import { Button } from '../common/ui/button';
 import { Input } from '../common/ui/input';
@@ -22,6 +22,12 @@ export function ProjectionFieldsCard({
   const { setValue, control } = useFormContext();
   const names = (useWatch({ control, name }) as string[] | undefined) ?? [];
   const [typed, setTyped] = useState('');
+  // A removed chip takes the focus with it; it goes on to the field where names are added.
+  const field = useRef<HTMLInputElement>(null);
+  const remove = (index: number) => {
+    field.current?.focus();
+    write(removeProjectionNameAt(names, index));
+  };
 
   const write = (next: string[]) => setValue(name, next, { shouldValidate: true, shouldDirty: true });
   const add = () => {
@@ -51,7 +57,7 @@ export function ProjectionFieldsCard({
                 size="sm"
                 className="font-mono"
                 aria-disabled={disabled || undefined}
-                onClick={() => !disabled && write(removeProjectionNameAt(names, index))}
+                onClick={() => !disabled && remove(index)}
               >
                 {`${field} ×`}
               </Button>
@@ -61,6 +67,7 @@ export function ProjectionFieldsCard({
       )}
       <div className="flex gap-2">
         <Input
+          ref={field}
           aria-label="Field name"
           placeholder="Field name"
           autoComplete="off"

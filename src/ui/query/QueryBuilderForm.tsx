@@ -33,6 +33,7 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
   const [saveOpen, setSaveOpen] = useState(false);
   const limitId = useId();
   const indexId = useId();
+  const modeLabelId = useId();
 
   const queryMode = form.watch('queryMode');
   const inputs: TemplateVariableInputs = {
@@ -85,9 +86,11 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
           <CardContent className="flex flex-col gap-4">
             <div className="flex flex-wrap items-start gap-4">
               <div className="flex flex-col gap-1.5">
-                <span className="text-sm leading-none font-medium">Mode</span>
+                <span id={modeLabelId} className="text-sm leading-none font-medium">
+                  Mode
+                </span>
                 <Tabs value={queryMode} onValueChange={(mode) => builder.changeMode(mode as 'query' | 'scan')}>
-                  <TabsList>
+                  <TabsList aria-labelledby={modeLabelId}>
                     <TabsTrigger value="query">Query</TabsTrigger>
                     <TabsTrigger value="scan">Scan</TabsTrigger>
                   </TabsList>

@@ -61,6 +61,28 @@ describe('filter and projection cards', () => {
     expect(values().fields).toEqual(['a', 'c']);
   });
 
+  it.each([
+    ['a condition', 'Remove condition', 'Add condition'],
+    ['a NOT block', 'Remove NOT', 'Add condition'],
+    ['a chip', 'b ×', 'Field name'],
+  ])('keep the keyboard focus in the card when %s is removed by its button', async (_case, remove, focused) => {
+    const user = userEvent.setup();
+    renderCards(false);
+    screen.getAllByRole('button', { name: remove })[0].focus();
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByRole(focused === 'Field name' ? 'textbox' : 'button', { name: focused }));
+  });
+
+  it('keep the keyboard focus in the in-list when its last row is removed', async () => {
+    const user = userEvent.setup();
+    renderCards(false);
+    await user.click(screen.getByRole('button', { name: 'Add value' }));
+    screen.getByRole('button', { name: 'Remove value 2' }).focus();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('button', { name: 'Remove value 2' })).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Add value' }));
+  });
+
   it('keep one row when the only value of an in-list is removed', async () => {
     const user = userEvent.setup();
     const values = renderCards(false);

@@ -21,7 +21,7 @@ export function AnalyticsConsentBanner({ onConsent }: { onConsent: (answer: Anal
     <Card
       role="region"
       aria-label="Analytics"
-      className="fixed inset-x-4 bottom-4 z-40 mx-auto max-w-lg flex-row items-center gap-4 px-4 py-3 shadow-lg sm:right-4 sm:left-auto sm:mx-0"
+      className="pointer-events-auto w-full max-w-lg flex-row items-center gap-4 px-4 py-3 shadow-lg"
     >
       <div className="flex min-w-0 flex-1 flex-col gap-0.5">
         <h2 className="font-semibold">Analytics</h2>

@@ -17,10 +17,11 @@ export function App() {
         <TooltipProvider>
           <div className="relative size-full overflow-hidden">
             {!isDetachedTabWindow && (
-              <>
+              // The update card and the consent banner share the bottom corner: stacked, not overlapping.
+              <div className="pointer-events-none fixed inset-x-4 bottom-4 z-40 flex flex-col items-center gap-3 sm:items-end">
                 <UpdatePrompt />
                 <AnalyticsConsentBanner onConsent={startAnalyticsWithConsent} />
-              </>
+              </div>
             )}
             <RouterProvider router={router} />
           </div>

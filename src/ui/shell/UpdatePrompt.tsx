@@ -42,7 +42,7 @@ export function UpdatePrompt() {
       {showCard && (
         <Card
           role="status"
-          className="fixed right-4 bottom-4 z-40 w-[22rem] max-w-[calc(100vw-2rem)] gap-1 rounded-xl py-3 shadow-lg"
+          className="pointer-events-auto w-[22rem] max-w-full gap-1 rounded-xl py-3 shadow-lg"
         >
           <CardHeader className="gap-1">
             <CardTitle className="text-base">Update available</CardTitle>

@@ -1,9 +1,9 @@
 import { useDraggable } from '@dnd-kit/core';
 import { GripVertical } from 'lucide-react';
-import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { cn } from '../common/ui/cn';
 import { ContextMenu, ContextMenuContent, ContextMenuItem, ContextMenuTrigger } from '../common/ui/context-menu';
-import { focusRing } from '../common/ui/focus';
+import { focusRing, focusRingInset } from '../common/ui/focus';
 import type { WorkspaceTab } from '../common/data/workspace-records';
 
 export interface DraggableTabProps {
@@ -37,6 +37,14 @@ export function DraggableTab(props: DraggableTabProps) {
   const { attributes, listeners, setNodeRef, transform, isDragging } = useDraggable({ id: tab.id, data: { kind: 'tab', tab } });
   const [renaming, setRenaming] = useState(false);
   const [draft, setDraft] = useState(tab.name);
+  const tabRef = useRef<HTMLDivElement>(null);
+  // A rename ended by a key leaves the focus on the tab; the field it was in is gone.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (renaming || !refocus.current) return;
+    refocus.current = false;
+    tabRef.current?.focus();
+  }, [renaming]);
 
   const startRename = () => {
     setDraft(tab.name);
@@ -74,6 +82,7 @@ export function DraggableTab(props: DraggableTabProps) {
           <div
             {...attributes}
             {...listeners}
+            ref={tabRef}
             role="tab"
             aria-roledescription={undefined}
             aria-describedby={undefined}
@@ -89,7 +98,7 @@ export function DraggableTab(props: DraggableTabProps) {
             className={cn(
               'flex min-w-0 flex-1 cursor-pointer items-center gap-1.5 pr-7 pl-2 text-sm select-none hover:bg-accent/60',
               isActive ? 'border-b-2 border-primary font-semibold text-foreground' : 'text-muted-foreground',
-              focusRing,
+              focusRingInset,
             )}
           >
             {tab.kind === 'query' && (
@@ -111,9 +120,12 @@ export function DraggableTab(props: DraggableTabProps) {
                 onDoubleClick={stop}
                 onKeyDown={(event) => {
                   event.stopPropagation();
-                  if (event.key === 'Enter') finishRename();
-                  else if (event.key === 'Escape') {
+                  if (event.key === 'Enter') {
+                    refocus.current = true;
+                    finishRename();
+                  } else if (event.key === 'Escape') {
                     event.preventDefault();
+                    refocus.current = true;
                     setRenaming(false);
                   }
                 }}

@@ -56,20 +56,29 @@ export function Pane(props: PaneProps) {
   const report = () => onActiveTabChange(latestActive.current, pane.id);
   useEffect(report, [activeId]);
 
+  // Whether the keyboard focus was last inside this pane. A body that gives way to another tab
+  // takes its focused control along, and the focus would fall to the page.
+  const focusWithin = useRef(false);
   useEffect(() => {
-    if (!focusActive.current || !activeId) return;
+    const lost = focusWithin.current && document.activeElement === document.body;
+    if ((!focusActive.current && !lost) || !activeId) return;
     focusActive.current = false;
     strip.current?.querySelector<HTMLElement>(`[data-tab-id="${CSS.escape(activeId)}"]`)?.focus();
   }, [activeId]);
 
   const onStripKeyDown = (event: KeyboardEvent) => {
-    if (!NAVIGATION_KEYS.has(event.key) || (event.target as HTMLElement).getAttribute('role') !== 'tab') return;
+    if ((event.target as HTMLElement).getAttribute('role') !== 'tab') return;
+    // A tab closed from the keyboard hands the focus to the tab shown after it.
+    if (event.key === 'Delete') focusActive.current = true;
+    if (!NAVIGATION_KEYS.has(event.key)) return;
     event.preventDefault();
-    const index = Math.max(0, ids.indexOf(activeId ?? ''));
+    // The keys move from the focused tab, which a closing menu can leave on another than the active one.
+    const from = (event.target as HTMLElement).dataset.tabId;
+    const index = Math.max(0, ids.indexOf(from ?? activeId ?? ''));
     const target =
       event.key === 'Home' ? 0 : event.key === 'End' ? ids.length - 1 : (index + (event.key === 'ArrowRight' ? 1 : -1) + ids.length) % ids.length;
-    focusActive.current = true;
     setActiveId(ids[target]);
+    strip.current?.querySelector<HTMLElement>(`[data-tab-id="${CSS.escape(ids[target])}"]`)?.focus();
   };
 
   return (
@@ -77,7 +86,13 @@ export function Pane(props: PaneProps) {
       ref={setNodeRef}
       aria-label={`Pane ${props.position}`}
       onPointerDownCapture={report}
-      onFocusCapture={report}
+      onFocusCapture={() => {
+        focusWithin.current = true;
+        report();
+      }}
+      onBlurCapture={(event) => {
+        if (event.relatedTarget && !event.currentTarget.contains(event.relatedTarget as Node)) focusWithin.current = false;
+      }}
       className={cn('relative flex h-full min-w-0 flex-1 flex-col', isDragging && 'border-2 border-dashed border-muted-foreground/30', isDragging && isOver && 'border-primary/60')}
     >
       <SideDropZone side="left" paneId={pane.id} isDragging={isDragging} />

@@ -108,6 +108,47 @@ describe('tabs of a pane', () => {
   });
 
   it.each([
+    ['Enter', 'Renamed{Enter}', 'Renamed'],
+    ['Escape', 'Renamed{Escape}', 'a'],
+  ])('keeps the focus on the tab after a rename from the keyboard ended by %s', async (_key, typed, name) => {
+    await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a'), queryTab('b')] }]);
+    screen.getByRole('tab', { name: 'a' }).focus();
+    await userEvent.keyboard('{F2}');
+    await userEvent.clear(screen.getByRole('textbox', { name: 'Tab name' }));
+    await userEvent.keyboard(typed);
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Tab name' })).toBeNull());
+    expect(document.activeElement?.getAttribute('title')).toBe(name);
+  });
+
+  it('moves with the arrow keys from the tab the menu gave the focus back to', async () => {
+    await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a'), queryTab('b')] }]);
+    screen.getByRole('tab', { name: 'a' }).focus();
+    await userEvent.keyboard('{Shift>}{F10}{/Shift}');
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Duplicate tab' }));
+    await waitFor(() => expect(selected()).toEqual(['a - copy']));
+    screen.getByRole('tab', { name: 'a' }).focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(selected()).toEqual(['a - copy']);
+    expect(document.activeElement?.getAttribute('title')).toBe('a - copy');
+  });
+
+  it('gives the focus to the tab that replaced the body the focus was in', async () => {
+    await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a')] }]);
+    within(screen.getByRole('tabpanel')).getAllByRole('button')[0].focus();
+    await act(async () => void (await model.handleAddTab()));
+    await waitFor(() => expect(selected()).toEqual(['New Query']));
+    expect(document.activeElement?.getAttribute('title')).toBe('New Query');
+  });
+
+  it('moves the focus to the tab shown next when the focused tab is closed with Delete', async () => {
+    await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a'), queryTab('b')] }]);
+    screen.getByRole('tab', { name: 'a' }).focus();
+    await userEvent.keyboard('{Delete}');
+    await waitFor(() => expect(tabNames()).toEqual(['b']));
+    expect(document.activeElement?.getAttribute('title')).toBe('b');
+  });
+
+  it.each([
     ['the first of three', 0, { 'Close left': true, 'Close right': false, 'Close others': false }],
     ['the last of three', 2, { 'Close left': false, 'Close right': true, 'Close others': false }],
   ])('disables the context-menu entries that cannot act on %s', async (_case, index, disabled) => {

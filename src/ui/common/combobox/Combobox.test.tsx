@@ -37,6 +37,14 @@ function Host(props: Partial<ComboboxProps> & { onChoice?: (value: string) => vo
 const shownOptions = () => screen.getAllByRole('option').map((option) => option.textContent);
 
 describe('Combobox', () => {
+  it('names the search field by the search placeholder, also once something is typed', async () => {
+    const user = userEvent.setup();
+    render(<Host />);
+    await user.click(screen.getByRole('combobox', { name: 'Thing' }));
+    await user.keyboard('zz');
+    expect(document.activeElement).toBe(screen.getByRole('combobox', { name: 'Search things...' }));
+  });
+
   it('names its trigger by the label and shows the placeholder until a value is passed back', async () => {
     const user = userEvent.setup();
     const onOpenChange = vi.fn();

@@ -69,7 +69,8 @@ export function Combobox({
         </Button>
       </PopoverTrigger>
       <PopoverContent align="start" className="w-(--radix-popover-trigger-width) min-w-48 p-0">
-        <Command shouldFilter={false}>
+        {/* The search field is named by its placeholder, which goes when the user types. */}
+        <Command shouldFilter={false} label={searchPlaceholder}>
           <CommandInput placeholder={searchPlaceholder} value={search} onValueChange={setSearch} />
           <CommandList>
             {isLoading ? (

@@ -1,0 +1,144 @@
+/**
+ * The screens the screenshot run photographs, in the order they build on each other: the main
+ * window on the demo store fills its workspace step by step, then visits the pages beside it.
+ * Steps go by role and label, and a step whose control is not there is skipped.
+ */
+import { leftNav } from '../../test/e2e/screens/left-nav';
+import { openRoute } from '../../test/harness/ui';
+import { pressOn, workspace } from '../../test/harness/workspace-screen';
+import { attempt, nextFrame } from './camera';
+import { detachedTab } from './detached-window';
+import { CONNECTION, type Stage } from './stage';
+
+/** The sidebar with its collection and saved queries open, over the empty workspace. */
+async function workspaceScreen({ page, shoot }: Stage) {
+  await openRoute(page, '/');
+  const nav = leftNav(page);
+  await attempt('open the demo collection', async () => {
+    if ((await nav.collectionHeader(CONNECTION).getAttribute('aria-expanded')) === 'false') await nav.collectionHeader(CONNECTION).click();
+    await nav.entityRow('Order').waitFor();
+  });
+  await attempt('list the saved queries', async () => {
+    if ((await nav.savedQueries.getAttribute('aria-expanded')) === 'false') await nav.savedQueries.click();
+    // Saved queries are grouped by their entity, each group closed at first.
+    const group = nav.sidebar.getByRole('button', { name: 'Saved queries for Order' });
+    if ((await group.getAttribute('aria-expanded')) === 'false') await group.click();
+    await nav.savedQueryRow('Orders of Ada').waitFor();
+  });
+  // Off the sidebar, so no row is drawn hovered.
+  await page.mouse.move(600, 600);
+  await shoot(page, 'workspace');
+}
+
+/** A new query tab on the demo connection, run for one customer where the tab offers that. */
+async function queryTab({ page, shoot }: Stage) {
+  const ws = workspace(page);
+  await attempt('open a query tab', () => ws.newQuery().click());
+  const body = ws.body();
+  await attempt('choose the demo connection', async () => {
+    const connection = body.getByLabel('Connection');
+    if ((await connection.evaluate((element) => element.tagName)) === 'SELECT') await connection.selectOption({ label: CONNECTION });
+    else {
+      await connection.click();
+      await page.getByRole('option', { name: CONNECTION }).click();
+    }
+  });
+  await attempt('fill the partition key', () => body.getByLabel('Partition key').fill('CUSTOMER#C0010'));
+  await attempt('run the query', async () => {
+    await body.getByRole('button', { name: 'Run' }).click();
+    await body.getByText(/items? found/).first().waitFor();
+  });
+  await shoot(page, 'query-tab');
+}
+
+async function tabContextMenu({ page, shoot }: Stage) {
+  const ws = workspace(page);
+  if (!(await attempt('open the tab menu', async () => {
+    await ws.tabsOf(1).first().click({ button: 'right' });
+    await ws.menuItem('Duplicate tab').waitFor();
+  }))) return;
+  await shoot(page, 'tab-context-menu');
+  await page.keyboard.press('Escape');
+}
+
+/** An item opened from the results with an edit in it, and its tab's close button pressed. */
+async function discardDialog({ page, shoot }: Stage) {
+  const ws = workspace(page);
+  const asked = await attempt('ask before closing an edited item', async () => {
+    await ws.body().getByRole('button', { name: /^Open / }).first().click();
+    await ws.body().getByLabel('Change').fill('edited');
+    await page.getByRole('button', { name: /^Close .+ Item$/ }).click();
+    await ws.dialog().getByRole('heading', { name: 'Discard unsaved changes?' }).waitFor();
+  });
+  if (!asked) return;
+  await shoot(page, 'discard-dialog');
+  await attempt('discard the edit', () => ws.dialog().getByRole('button', { name: 'Close tabs' }).click());
+}
+
+/** A second tab dragged onto the pane's right strip, as a user splits the workspace. */
+async function twoPanes({ page, shoot }: Stage) {
+  const ws = workspace(page);
+  const split = await attempt('split the workspace', async () => {
+    await ws.newTab().click();
+    const start = await pressOn(page, ws.tabsOf(1).last());
+    await page.mouse.move(start.x + 20, start.y, { steps: 4 });
+    const pane = (await ws.pane(1).boundingBox())!;
+    await page.mouse.move(pane.x + pane.width - 40, pane.y + pane.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await ws.pane(2).waitFor();
+  });
+  if (split) await shoot(page, 'two-panes');
+}
+
+/** The find bar over the workspace, with its matches marked. */
+async function findBar({ page, shoot }: Stage) {
+  await page.keyboard.press('Control+f');
+  await attempt('find a word', async () => {
+    await page.keyboard.type('Demo');
+    await page.locator('[data-find-dialog]').getByRole('status').getByText(/^\d+\/\d+$/).waitFor();
+  });
+  await shoot(page, 'find-bar');
+  await page.keyboard.press('Escape');
+}
+
+/** Pages reached by address, each loaded afresh. */
+async function pages({ page, shoot, demo }: Stage) {
+  const order = demo.entities.find((entity) => entity.name === 'Order')!;
+  const routes: Array<[name: string, route: string]> = [
+    ['aws-profile-new', '/settings/aws-profiles/new'],
+    ['settings', '/settings/query'],
+    ['connection-edit', `/settings/connections/${demo.configurationId}`],
+    ['entity-page', `/entities/${order.id}`],
+    ['not-found', '/nowhere'],
+  ];
+  for (const [name, route] of routes) {
+    await openRoute(page, route);
+    // The page's records arrive over the bridge after the first draw.
+    await page.waitForTimeout(400);
+    await shoot(page, name);
+  }
+}
+
+/** The sidebar collapsed to its icons, with keyboard focus on an entry. */
+async function collapsedSidebar({ page, shoot }: Stage) {
+  await openRoute(page, '/');
+  const collapsed = await attempt('collapse the sidebar', async () => {
+    await leftNav(page).toggleSidebar.click();
+    await page.keyboard.press('Tab');
+    await nextFrame(page);
+  });
+  if (collapsed) await shoot(page, 'sidebar-collapsed');
+  await attempt('expand the sidebar again', () => leftNav(page).toggleSidebar.click());
+}
+
+export const SCENES: ReadonlyArray<(stage: Stage) => Promise<void>> = [
+  workspaceScreen,
+  queryTab,
+  tabContextMenu,
+  discardDialog,
+  twoPanes,
+  findBar,
+  pages,
+  collapsedSidebar,
+  detachedTab,
+];
