@@ -103,9 +103,9 @@ export function ItemAttributeTable({ rows, onRowChange, onAddRow }: ItemAttribut
     <div className="flex flex-col gap-3">
       <table className="w-full table-fixed text-left">
         <colgroup>
-          <col className="w-52" />
+          <col className="w-[22%]" />
           <col />
-          <col className="w-36" />
+          <col className="w-32" />
           <col className="w-24" />
         </colgroup>
         <thead className="border-b text-sm text-muted-foreground">
