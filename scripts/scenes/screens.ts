@@ -36,16 +36,12 @@ async function queryTab({ page, shoot }: Stage) {
   await attempt('open a query tab', () => ws.newQuery().click());
   const body = ws.body();
   await attempt('choose the demo connection', async () => {
-    const connection = body.getByLabel('Connection');
-    if ((await connection.evaluate((element) => element.tagName)) === 'SELECT') await connection.selectOption({ label: CONNECTION });
-    else {
-      await connection.click();
-      await page.getByRole('option', { name: CONNECTION }).click();
-    }
+    await body.getByRole('combobox', { name: 'Connection' }).first().click();
+    await page.getByRole('option', { name: new RegExp(`^${CONNECTION}`) }).click();
   });
-  await attempt('fill the partition key', () => body.getByLabel('Partition key').fill('CUSTOMER#C0010'));
+  await attempt('fill the partition key', () => body.getByRole('textbox', { name: 'PK', exact: true }).fill('CUSTOMER#C0010'));
   await attempt('run the query', async () => {
-    await body.getByRole('button', { name: 'Run' }).click();
+    await body.getByRole('button', { name: 'Run Query' }).click();
     await body.getByText(/items? found/).first().waitFor();
   });
   await shoot(page, 'query-tab');
@@ -65,7 +61,7 @@ async function tabContextMenu({ page, shoot }: Stage) {
 async function itemEditorTab({ page, shoot }: Stage) {
   const ws = workspace(page);
   const opened = await attempt('open an item', async () => {
-    await ws.body().getByRole('button', { name: /^Open / }).first().click();
+    await ws.body().getByRole('grid').getByRole('link').first().click();
     await ws.body().getByRole('button', { name: 'Save changes' }).waitFor();
   });
   if (!opened) return;
@@ -82,7 +78,7 @@ async function itemEditorTab({ page, shoot }: Stage) {
 async function discardDialog({ page, shoot }: Stage) {
   const ws = workspace(page);
   const asked = await attempt('ask before closing an edited item', async () => {
-    await ws.body().getByRole('button', { name: /^Open / }).first().click();
+    await ws.body().getByRole('grid').getByRole('link').first().click();
     await ws.body().getByRole('textbox', { name: /^Value of /, disabled: false }).first().fill('edited');
     await page.getByRole('button', { name: /^Close .+ Item$/ }).click();
     await ws.dialog().getByRole('heading', { name: 'Discard unsaved changes?' }).waitFor();

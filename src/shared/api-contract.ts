@@ -3,6 +3,7 @@
  * types. A check below keeps each group, operation and argument count in step with the manifest.
  */
 import type { ApiManifest } from './api-manifest';
+import type { SsoDeviceAuthorization, SsoTokenResult } from './sso-types';
 import type { AppInfo, SessionReply, SyncStatus, UpdaterStatus } from './app-types';
 import type {
   AuthConfig, ConnectionData, DynamoDbResult, ItemPageReply, QueryRequest, UpdateItemPayload, WireItem,
@@ -37,8 +38,8 @@ export interface VantrelApi {
     findByName(name: string): Promise<AwsProfileRecord | undefined>;
   };
   awsSso: {
-    initiateAuth(startUrl: string, region: string): Promise<unknown>;
-    createToken(deviceCode: string, region: string, profileId: RecordId): Promise<unknown>;
+    initiateAuth(startUrl: string, region: string): Promise<SsoDeviceAuthorization>;
+    createToken(deviceCode: string, region: string, profileId: RecordId): Promise<SsoTokenResult>;
     listAccounts(profileId: RecordId): Promise<unknown>;
     listAccountRoles(profileId: RecordId, accountId: string): Promise<unknown>;
   };

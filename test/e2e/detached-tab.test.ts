@@ -74,15 +74,15 @@ async function openTabWithTwoPages() {
   const ws = workspace(main);
   await ws.newQuery().click();
   const form = queryForm(main);
-  await form.connection().selectOption({ label: 'Items' });
+  await form.chooseConnection('Items');
   await form.partitionKey().fill('USER#1');
   await form.limit().fill('10');
   await form.run().click();
   await form.status().getByText('10 items found', { exact: true }).waitFor();
   await form.nextPage().click();
-  await expect.poll(() => form.rows().first().textContent()).toContain('sk: 011');
+  await expect.poll(() => form.rows().first().textContent()).toContain('USER#1011');
   await form.previous().click();
-  await expect.poll(() => form.rows().first().textContent()).toContain('sk: 001');
+  await expect.poll(() => form.rows().first().textContent()).toContain('USER#1001');
 }
 
 /** Drags the tab by the mouse and releases it at a point of the window's page. */
@@ -116,7 +116,7 @@ describe('a query tab released outside the main window', () => {
 
     detached = await openWindowPage(await app.browser(), url);
     const screen = detachedScreen(detached.page);
-    await expect.poll(() => screen.rows().first().textContent()).toContain('sk: 001');
+    await expect.poll(() => screen.rows().first().textContent()).toContain('USER#1001');
     expect(await screen.rows().count()).toBe(10);
     expect(await detached.page.getByText('Vantrel', { exact: true }).count()).toBe(0);
     expect(await detached.page.getByText('Analytics', { exact: true }).count()).toBe(0);
@@ -127,7 +127,7 @@ describe('a query tab released outside the main window', () => {
     const screen = detachedScreen(page);
     const before = frames.of('dynamodb:runQuery').length;
     await screen.nextPage().click();
-    await expect.poll(() => screen.rows().first().textContent()).toContain('sk: 011');
+    await expect.poll(() => screen.rows().first().textContent()).toContain('USER#1011');
     expect(frames.of('dynamodb:runQuery')).toHaveLength(before);
 
     await screen.nextPage().click();
@@ -138,7 +138,7 @@ describe('a query tab released outside the main window', () => {
     expect((asked[0].args[1] as { exclusiveStartKey?: unknown }).exclusiveStartKey).toEqual(PAGE_2_CURSOR);
 
     await screen.previous().click();
-    await expect.poll(() => screen.rows().first().textContent()).toContain('sk: 011');
+    await expect.poll(() => screen.rows().first().textContent()).toContain('USER#1011');
     expect(frames.of('dynamodb:runQuery').slice(before)).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { callApi } from '../harness/app';
 import { currentRoute, goToRoute, openRoute, openScreens, type OpenScreens } from '../harness/ui';
 import { queryForm, workspace } from '../harness/workspace-screen';
 import { findBar } from './screens/find-bar';
@@ -21,10 +22,13 @@ const markedFields = () => page.locator('[data-find-match]').count();
 
 describe('the find bar', () => {
   it('finds overlapping text and a field, walks them both ways and closes without a trace', async () => {
+    // The query builder, with its key field, shows once the tab has a connection.
+    await callApi(page, 'tableConfiguration.create', { name: 'Local', tableName: 'find-table', region: 'us-east-1', endpoint: 'http://127.0.0.1:9' });
     await openRoute(page, '/');
     const ws = workspace(page);
     await ws.newQuery().click();
-    await ws.tab('New Query').dblclick();
+    await queryForm(page).chooseConnection('Local');
+    await ws.tab('Local Query').dblclick();
     await page.getByRole('textbox', { name: 'Tab name' }).fill('qqqq');
     await page.keyboard.press('Enter');
     await ws.tab('qqqq').waitFor();
@@ -34,17 +38,19 @@ describe('the find bar', () => {
     await page.keyboard.press('Control+f');
     await expect.poll(() => find.field().evaluate((field) => field === document.activeElement)).toBe(true);
     await page.keyboard.type('qq');
-    // Three overlapping hits in the tab's name, then the field.
-    await expect.poll(() => find.counter().textContent()).toBe('1/4');
+    // Three overlapping hits in the tab's name, the field, then the key's "Resolved: QQ x" line.
+    await expect.poll(() => find.counter().textContent()).toBe('1/5');
     for (let press = 0; press < 3; press += 1) await page.keyboard.press('Enter');
-    await expect.poll(() => find.counter().textContent()).toBe('4/4');
+    await expect.poll(() => find.counter().textContent()).toBe('4/5');
     expect(await queryForm(page).partitionKey().getAttribute('data-find-match')).toBe('true');
     await page.keyboard.press('Enter');
-    await expect.poll(() => find.counter().textContent()).toBe('1/4');
+    await expect.poll(() => find.counter().textContent()).toBe('5/5');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => find.counter().textContent()).toBe('1/5');
     await page.keyboard.press('Shift+Enter');
-    await expect.poll(() => find.counter().textContent()).toBe('4/4');
+    await expect.poll(() => find.counter().textContent()).toBe('5/5');
     await find.previous().click();
-    await expect.poll(() => find.counter().textContent()).toBe('3/4');
+    await expect.poll(() => find.counter().textContent()).toBe('4/5');
 
     await find.field().press('Escape');
     await find.box().waitFor({ state: 'detached' });

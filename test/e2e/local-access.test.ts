@@ -196,7 +196,7 @@ describe('the windows the application opened', () => {
     expect(new URL(url).searchParams.get('code')).not.toBe(new URL(app.windowUrls()[0]).searchParams.get('code'));
     const detached = await openPage(await app.browser(), url);
     // The window's page takes its tab as it loads...
-    await detached.getByRole('button', { name: 'Run' }).waitFor();
+    await detached.getByText('No Connections Exist', { exact: true }).waitFor();
     await detached.reload();
     await detached.waitForFunction(() => typeof (window as unknown as { api?: unknown }).api === 'object');
     // ...and after the reload it is still trusted: its request is answered, not refused.

@@ -279,12 +279,13 @@ describe('the item editor in a tab opened from a query tab', () => {
     const ws = workspace(page);
     const form = queryForm(page);
     await ws.newQuery().click();
-    await form.connection().selectOption({ label: 'Items' });
+    await form.chooseConnection('Items');
     await form.partitionKey().fill('USER#1');
     await form.run().click();
     await form.status().getByText('1 item found', { exact: true }).waitFor();
 
-    await ws.body().getByRole('button', { name: 'Open USER#1 / PROFILE' }).click();
+    // The result row's key link, as a user opens the item.
+    await ws.body().getByRole('link', { name: 'PROFILE', exact: true }).click();
     await ws.tab('USER#1 Item').waitFor();
     await ws.body().getByLabel('Value of note', { exact: true }).fill('from the tab');
     await ws.body().getByRole('button', { name: 'Save changes' }).click();

@@ -75,8 +75,8 @@ async function openWorkspace(): Promise<Workspace> {
 /** Opens a query tab on the connection and loads its first page of ten. */
 async function runFirstPage(page: Page, mode: 'query' | 'scan' = 'query') {
   const form = queryForm(page);
-  await form.connection().selectOption({ label: 'Items' });
-  await form.mode().selectOption(mode);
+  await form.chooseConnection('Items');
+  await form.mode(mode === 'scan' ? 'Scan' : 'Query').click();
   if (mode === 'query') await form.partitionKey().fill('USER#1');
   await form.limit().fill('10');
   await form.run().click();
@@ -106,7 +106,7 @@ describe('paging a query tab', () => {
 
     const before = frames.of('dynamodb:runQuery').length;
     await form.nextPage().click();
-    await expect.poll(() => rowTexts(page).then((rows) => rows[0])).toContain('sk: 011');
+    await expect.poll(() => rowTexts(page).then((rows) => rows[0])).toContain('USER#1011');
     const asked = frames.of('dynamodb:runQuery').slice(before);
     expect(asked).toHaveLength(1);
     expect((asked[0].args[1] as { exclusiveStartKey?: unknown }).exclusiveStartKey).toEqual(PAGE_1_CURSOR);
@@ -121,10 +121,10 @@ describe('paging a query tab', () => {
     await form.previous().click();
     await form.previous().click();
     expect(await form.previous().isDisabled()).toBe(true);
-    expect((await rowTexts(page))[0]).toContain('sk: 001');
+    expect((await rowTexts(page))[0]).toContain('USER#1001');
     await form.nextPage().click();
     await form.nextPage().click();
-    expect((await rowTexts(page))[0]).toContain('sk: 021');
+    expect((await rowTexts(page))[0]).toContain('USER#1021');
     expect(frames.of('dynamodb:runQuery')).toHaveLength(loaded);
   });
 
@@ -132,12 +132,12 @@ describe('paging a query tab', () => {
     const { page } = w;
     const form = queryForm(page);
     await runFirstPage(page, 'scan');
-    const first = await form.metrics().textContent();
+    const first = await form.scanned().textContent();
     await form.nextPage().click();
     await form.nextPage().click();
     await expect.poll(() => form.status().textContent()).toBe('5 items found');
-    expect(await form.metrics().textContent()).not.toBe(first);
-    expect(await form.metrics().textContent()).toContain('Count: 5');
+    expect(await form.scanned().textContent()).not.toBe(first);
+    expect(await form.metrics().textContent()).toBe('Returned: 5');
   });
 });
 
@@ -154,7 +154,7 @@ describe('dragging tabs into panes and the restore', () => {
     await ws.newQuery().click();
     await runFirstPage(page);
     await queryForm(page).nextPage().click();
-    await expect.poll(() => rowTexts(page).then((rows) => rows[0])).toContain('sk: 011');
+    await expect.poll(() => rowTexts(page).then((rows) => rows[0])).toContain('USER#1011');
     await ws.newTab().click();
     await expect.poll(() => ws.tabsOf(1).count()).toBe(2);
 
@@ -185,12 +185,12 @@ describe('dragging tabs into panes and the restore', () => {
     expect(await ws.tabsOf(1).allTextContents()).toEqual(['Items Query']);
     expect(await ws.tabsOf(2).allTextContents()).toEqual(['Items Query']);
     const form = queryForm(page, 2);
-    expect((await form.rows().allTextContents())[0]).toContain('sk: 011');
+    expect((await form.rows().allTextContents())[0]).toContain('USER#1011');
     const before = frames.of('dynamodb:runQuery').length;
     await form.previous().click();
-    expect((await form.rows().allTextContents())[0]).toContain('sk: 001');
+    expect((await form.rows().allTextContents())[0]).toContain('USER#1001');
     await form.nextPage().click();
-    expect((await form.rows().allTextContents())[0]).toContain('sk: 011');
+    expect((await form.rows().allTextContents())[0]).toContain('USER#1011');
     expect(frames.of('dynamodb:runQuery')).toHaveLength(before);
   });
 });
@@ -207,7 +207,7 @@ describe('closing, renaming and duplicating tabs', () => {
   /** Opens the item editor of a result row and gives it an unsaved change. */
   async function openDirtyEditor(page: Page, sk: string) {
     await workspace(page).tab('Items Query').click();
-    await workspace(page).body().getByRole('button', { name: `Open USER#1 / ${sk}` }).click();
+    await workspace(page).body().getByRole('link', { name: sk, exact: true }).click();
     await workspace(page).body().getByLabel('Value of note', { exact: true }).fill('edited');
   }
 
@@ -264,7 +264,7 @@ describe('closing, renaming and duplicating tabs', () => {
     await ws.menuItem('Duplicate tab').click();
     await expect.poll(() => ws.tabsOf(1).allTextContents()).toEqual(['Users', 'Users - copy', 'Items Query']);
     expect(await ws.tab('Users - copy').getAttribute('aria-selected')).toBe('true');
-    expect((await rowTexts(page))[0]).toContain('sk: 001');
+    expect((await rowTexts(page))[0]).toContain('USER#1001');
   });
 
   it('draws a tab\'s keyboard focus ring inside the strip, which clips what lies outside a tab', async () => {
@@ -284,15 +284,15 @@ describe('closing, renaming and duplicating tabs', () => {
     const ws = workspace(page);
     await ws.tab('Users').click();
     await queryForm(page).nextPage().click();
-    await expect.poll(() => rowTexts(page).then((rows) => rows[0])).toContain('sk: 011');
+    await expect.poll(() => rowTexts(page).then((rows) => rows[0])).toContain('USER#1011');
     const tabId = await ws.tab('Users').getAttribute('data-tab-id');
     const before = frames.sent.length;
     await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('vantrel:item-updated', { detail })), {
       tabId, pkName: 'pk', skName: 'sk', item: { pk: S('USER#1'), sk: S('011'), note: S('saved elsewhere') },
     });
-    await expect.poll(() => rowTexts(page).then((rows) => rows[0])).toContain('note: saved elsewhere');
+    await expect.poll(() => rowTexts(page).then((rows) => rows[0])).toContain('saved elsewhere');
     await queryForm(page).previous().click();
-    expect((await rowTexts(page))[0]).toContain('note: item 1');
+    expect((await rowTexts(page))[0]).toContain('item 1');
     expect(frames.sent.slice(before).filter((frame) => frame.channel.startsWith('dynamodb:'))).toEqual([]);
   });
 

@@ -1,15 +1,15 @@
 /**
  * The tab workspace of the main window as a user finds it: panes, tab strips, tabs, the query
- * stand-in's fields and buttons, and the bridge frames the page sends.
+ * tab's fields and buttons, and the bridge frames the page sends.
  */
 import type { Page } from 'playwright-core';
 
 export const workspace = (page: Page) => ({
   pane: (n: number) => page.getByRole('region', { name: `Pane ${n}` }),
   panes: () => page.getByRole('region', { name: /^Pane \d+$/ }),
-  tab: (name: string) => page.getByRole('tab', { name, exact: true }),
-  // The strip's own tabs, not those of an editor drawn in the pane (the item editor's modes).
-  tabsOf: (n: number) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('tablist', { name: 'Tabs', exact: true }).getByRole('tab'),
+  tab: (name: string) => page.getByRole('tablist', { name: 'Tabs' }).getByRole('tab', { name, exact: true }),
+  /** The tabs of a pane's strip (a query tab's body has tabs of its own). */
+  tabsOf: (n: number) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('tablist', { name: 'Tabs' }).getByRole('tab'),
   newQuery: () => page.getByRole('button', { name: 'New Query' }),
   newTab: (n = 1) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('button', { name: 'New tab' }),
   closeTab: (name: string) => page.getByRole('button', { name: `Close ${name}`, exact: true }),
@@ -20,18 +20,23 @@ export const workspace = (page: Page) => ({
   body: (n = 1) => page.getByRole('region', { name: `Pane ${n}` }).getByRole('tabpanel'),
 });
 
-/** The query stand-in inside a tab body. */
+/** The query tab inside a tab body: its connection, the builder's fields and the results. */
 export const queryForm = (page: Page, n = 1) => {
   const body = workspace(page).body(n);
   return {
-    connection: () => body.getByLabel('Connection'),
-    mode: () => body.getByLabel('Mode'),
-    partitionKey: () => body.getByLabel('Partition key'),
-    limit: () => body.getByLabel('Limit'),
-    run: () => body.getByRole('button', { name: 'Run' }),
-    status: () => body.getByRole('status'),
-    metrics: () => body.getByText(/^Count: /),
-    rows: () => body.getByRole('list', { name: 'Results' }).getByRole('listitem'),
+    async chooseConnection(name: string) {
+      await body.getByRole('combobox', { name: 'Connection' }).first().click();
+      await page.getByRole('option', { name: new RegExp(`^${name}`) }).click();
+    },
+    mode: (mode: 'Query' | 'Scan') => body.getByRole('tab', { name: mode, exact: true }),
+    partitionKey: () => body.getByRole('textbox', { name: 'pk', exact: true }),
+    limit: () => body.getByLabel('Limit (optional)'),
+    run: () => body.getByRole('button', { name: /^Run (Query|Scan)$/ }),
+    status: () => body.getByRole('status').filter({ hasText: /found$|^Running/ }),
+    metrics: () => body.getByText(/^Returned: /),
+    scanned: () => body.getByText(/^Scanned: /),
+    /** The result rows below the grid's header row. */
+    rows: () => body.getByRole('grid').getByRole('rowgroup').nth(1).getByRole('row'),
     previous: () => body.getByRole('button', { name: 'Previous' }),
     nextPage: () => body.getByRole('button', { name: 'Next page' }),
   };

@@ -3,23 +3,7 @@ import { awsSsoService, type AwsSsoService } from './aws-sso-service';
 import { serviceErrorName } from './error-details';
 import { SsoPollPacing } from './sso-poll-pacing';
 import type { AwsProfileAccess, SsoAccount, SsoRole } from './types';
-
-/** What the page gets of a device authorization: the members the service gave, nothing more. */
-export interface SsoDeviceAuthorization {
-  deviceCode?: string;
-  userCode?: string;
-  verificationUri?: string;
-  verificationUriComplete?: string;
-  expiresIn?: number;
-  interval?: number;
-}
-
-/** What the page gets of an approved sign-in; the access token stays in the main process. */
-export interface SsoTokenResult {
-  expiresAt: Date;
-  expiresIn: number;
-  tokenType?: string;
-}
+import type { SsoDeviceAuthorization, SsoTokenResult } from '../../shared/sso-types';
 
 type ProfileFields = Pick<AwsProfileAccess, 'accessToken' | 'expiresAt' | 'ssoAccountId' | 'ssoRoleName'>;
 

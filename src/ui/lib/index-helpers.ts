@@ -39,8 +39,11 @@ export function getAttributeNameValue(entry: KeySchemaEntry | undefined): string
   return entry?.attributeName ?? entry?.AttributeName;
 }
 
+/** What the key patterns of an index are read from: any entity record, whatever its id's type. */
+export type EntityKeyPatterns = Pick<Entity, 'pk' | 'sk' | 'gsiDefinitions'>;
+
 /** The entity's key patterns for an index; a GSI is matched by name, trimmed and case-blind. */
-export function getEntityIndexPatterns(entity: Entity, index: SelectedIndex): { pk: string; sk?: string } | undefined {
+export function getEntityIndexPatterns(entity: EntityKeyPatterns, index: SelectedIndex): { pk: string; sk?: string } | undefined {
   if (index.type === 'PRIMARY') return { pk: entity.pk, sk: entity.sk };
   if (index.type !== 'GSI' || !entity.gsiDefinitions) return undefined;
   const wanted = index.name.trim().toLowerCase();

@@ -1,6 +1,6 @@
 import type { FilterNode, SelectedIndex, SortKeyCondition, TableSchema } from '../../shared/dynamodb-types';
 import type { TemplateVariable } from '../../shared/model-types';
-import type { Entity } from '../lib/entity-types';
+import type { EntityKeyPatterns } from '../lib/index-helpers';
 import type { QueryFormValues } from '../lib/query-form';
 
 /** The builder's values as the form holds them: the limit may still be the text typed. */
@@ -39,7 +39,7 @@ export interface QueryBuilderFormProps extends Partial<TemplateVariableInputs> {
   tableSchema?: TableSchema;
   isSubmitting?: boolean;
   onModeChange?: (mode: 'query' | 'scan') => void;
-  selectedEntity?: Entity | null;
+  selectedEntity?: EntityKeyPatterns | null;
   templateError?: string | null;
   onSaveQuery?: (name: string, values: QueryBuilderValues) => Promise<void>;
   defaultSaveName?: string;

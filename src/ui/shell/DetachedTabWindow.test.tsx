@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -36,6 +36,8 @@ function openWindow(route: string, replies: Parameters<typeof installFakeApi>[0]
 const lists = {
   entity: { findAll: () => [] },
   tableConfiguration: { findAll: () => [CONFIGURATION_ROW] },
+  collection: { findAll: () => [] },
+  awsProfile: { findAll: () => [] },
 };
 
 describe('DetachedTabWindow', () => {
@@ -88,8 +90,8 @@ describe('DetachedTabWindow', () => {
       app: { consumeDetachedTab: () => heldTab({ isQuerying: true }) },
       dynamodb: { runQuery: () => ({ success: true, items: [{ pk: { S: 'USER#1' } }], lastEvaluatedKey: null, count: 1 }) },
     });
-    const run = await screen.findByRole('button', { name: 'Run' });
-    expect(run).toHaveProperty('disabled', false);
+    const run = await screen.findByRole('button', { name: 'Run Query' });
+    await waitFor(() => expect(run).toHaveProperty('disabled', false));
     expect(api.callsOf('app.consumeDetachedTab')).toEqual([[TOKEN]]);
     await userEvent.setup().click(run);
     expect(await screen.findByText('1 item found')).toBeTruthy();
@@ -98,17 +100,16 @@ describe('DetachedTabWindow', () => {
 
   it('fills in what a tab record lacks, as a restored tab gets it', async () => {
     openWindow(`/detached-tab?token=${TOKEN}`, { ...lists, app: { consumeDetachedTab: () => ({ id: 'tab-1', kind: 'query', name: 'Orders' }) } });
-    expect(await screen.findByText('0 items found')).toBeTruthy();
+    expect(await screen.findByText('No connection selected')).toBeTruthy();
   });
 
-  it('runs nothing for a tab whose connection is gone, and only says so in the log', async () => {
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('offers no run for a tab whose connection is gone, only the choice of another', async () => {
     const api = openWindow(`/detached-tab?token=${TOKEN}`, {
       ...lists,
       app: { consumeDetachedTab: () => heldTab({ tableConfigurationId: '9' }) },
     });
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Run' }));
-    expect(logged).toHaveBeenCalledWith('No table configuration selected for detached tab');
+    expect(await screen.findByText('No Connection Selected')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Run Query' })).toBeNull();
     expect(api.callsOf('dynamodb.runQuery')).toEqual([]);
   });
 });

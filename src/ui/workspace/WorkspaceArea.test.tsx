@@ -1,20 +1,23 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApi } from '../common/testing/fake-api';
 import { TooltipProvider } from '../common/ui/tooltip';
-import type { WorkspaceEntity, WorkspaceTableConfiguration } from '../common/data/workspace-records';
+import type { Entity, TableConfiguration } from '../common/data/records';
 import { usePanes, type WorkspaceModel } from './usePanes';
 import { WorkspaceArea } from './WorkspaceArea';
 
-const connections = [{ id: '4', name: 'Orders', tableName: 'orders-table' }];
+const connections: TableConfiguration[] = [
+  { id: '4', name: 'Orders', tableName: 'orders-table', region: 'eu-west-1', endpoint: null, useProfile: false },
+];
 
 let model: WorkspaceModel;
 let showWorkspace: (shown: boolean) => void;
 
 function Host({ profileCount }: { profileCount?: number }) {
-  model = usePanes<WorkspaceEntity, WorkspaceTableConfiguration>([], connections);
+  model = usePanes<Entity, TableConfiguration>([], connections);
   const [shown, setShown] = useState(true);
   showWorkspace = setShown;
   return (
@@ -31,9 +34,16 @@ async function renderWorkspace(panes?: unknown[], profileCount?: number) {
   const fake = installFakeApi({
     session: { load: () => ({ success: true, data: stored }), save: () => ({ success: true }) },
     queryPreferences: { get: () => ({ defaultLimit: null, flatten: false }) },
+    awsProfile: { findAll: () => [] },
+    collection: { findAll: () => [] },
   });
   restore = fake.restore;
-  render(<Host profileCount={profileCount} />);
+  // The query tab's links to other screens need a router.
+  render(
+    <MemoryRouter>
+      <Host profileCount={profileCount} />
+    </MemoryRouter>,
+  );
   await act(async () => undefined);
   return fake;
 }
@@ -134,7 +144,7 @@ describe('tabs of a pane', () => {
 
   it('gives the focus to the tab that replaced the body the focus was in', async () => {
     await renderWorkspace([{ id: 'pane-1', tabs: [queryTab('a')] }]);
-    within(screen.getByRole('tabpanel')).getAllByRole('button')[0].focus();
+    within(screen.getByRole('tabpanel')).getAllByRole('combobox', { name: 'Connection' })[0].focus();
     await act(async () => void (await model.handleAddTab()));
     await waitFor(() => expect(selected()).toEqual(['New Query']));
     expect(document.activeElement?.getAttribute('title')).toBe('New Query');

@@ -1,7 +1,8 @@
+import type { Entity, TableConfiguration } from '../common/data/records';
 import { PaneContainer } from './PaneContainer';
 import { TabDragContext } from './TabDragContext';
 import type { WorkspaceModel } from './usePanes';
-import type { WorkspaceEntity, WorkspaceTab, WorkspaceTableConfiguration } from '../common/data/workspace-records';
+import type { WorkspaceTab } from '../common/data/workspace-records';
 
 export interface WorkspaceAreaProps
   extends Pick<
@@ -27,8 +28,8 @@ export interface WorkspaceAreaProps
   > {
   /** "New tab" and "New Query" open a tab with no entity. */
   handleAddTab(entity: undefined, paneId: string): Promise<string>;
-  tableConfigurations: readonly WorkspaceTableConfiguration[];
-  entities: readonly WorkspaceEntity[];
+  tableConfigurations: readonly TableConfiguration[];
+  entities: readonly Entity[];
   profileCount: number | undefined;
   onActiveTabChange(tab: WorkspaceTab | null, paneId: string): void;
   onOpenProfiles(): void;

@@ -21,6 +21,7 @@ import { useItemUpdates } from './useItemUpdates';
 import { useSessionStorage } from './useSessionStorage';
 import { useWorkspaceRunner } from './useWorkspaceRunner';
 import { api } from '../common/api';
+import type { Entity, TableConfiguration } from '../common/data/records';
 import type {
   ActiveTabRequest,
   CloseIntent,
@@ -305,4 +306,5 @@ export function usePanes<E extends WorkspaceEntity, C extends WorkspaceTableConf
   };
 }
 
-export type WorkspaceModel = ReturnType<typeof usePanes>;
+/** The model the main window's views take: the loaders' full records, which the query tab reads. */
+export type WorkspaceModel = ReturnType<typeof usePanes<Entity, TableConfiguration>>;

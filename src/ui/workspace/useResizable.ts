@@ -43,5 +43,8 @@ export function useResizable({ defaultSize, sizeSteps, sizeClasses, storageKey }
 
   useEffect(() => () => stopDrag.current?.(), []);
 
-  return { size, sizeClass: sizeClasses[size] ?? sizeClasses[defaultSize], handlePointerDown };
+  // The keyboard's way to the same steps as a drag.
+  const resizeTo = useCallback((wanted: number) => setSize(getNearestSize(wanted, sizeSteps)), [sizeSteps]);
+
+  return { size, sizeClass: sizeClasses[size] ?? sizeClasses[defaultSize], handlePointerDown, resizeTo };
 }

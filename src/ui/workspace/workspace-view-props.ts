@@ -1,11 +1,12 @@
+import type { Entity, TableConfiguration } from '../common/data/records';
 import type { RefObject } from 'react';
 import type { TabChangeHandler } from './tab-content-props';
-import type { ActiveTabRequest, ItemEditorTarget, RunOptions, QueryTab, WorkspaceEntity, WorkspaceTab, WorkspaceTableConfiguration } from '../common/data/workspace-records';
+import type { ActiveTabRequest, ItemEditorTarget, RunOptions, QueryTab, WorkspaceTab } from '../common/data/workspace-records';
 
 /** What the pane views share: the lists, the tab operations and the runner of the workspace. */
 export interface PaneSharedProps {
-  tableConfigurations: readonly WorkspaceTableConfiguration[];
-  entities: readonly WorkspaceEntity[];
+  tableConfigurations: readonly TableConfiguration[];
+  entities: readonly Entity[];
   isDragging: boolean;
   onTabClose(tabId: string): void;
   onTabCloseRight(paneId: string, tabId: string): void;
@@ -18,7 +19,7 @@ export interface PaneSharedProps {
   onRunNextPage(tabId: string): Promise<void>;
   onRunPreviousPage(tabId: string): void;
   onOpenItemEditor(target: ItemEditorTarget): void;
-  getSelectedEntity(tab: QueryTab): WorkspaceEntity | null;
+  getSelectedEntity(tab: QueryTab): Entity | null;
   onAddTab(paneId: string): void;
   onActiveTabChange(tab: WorkspaceTab | null, paneId: string): void;
   activeTabRequestRef: RefObject<ActiveTabRequest | null>;

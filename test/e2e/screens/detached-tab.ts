@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 
 export const detachedScreen = (page: Page) => ({
   notice: (text: string) => page.getByText(text, { exact: true }),
-  status: () => page.getByRole('status'),
-  rows: () => page.getByRole('list', { name: 'Results' }).getByRole('listitem'),
+  status: () => page.getByRole('status').filter({ hasText: /found$|^Running/ }),
+  /** The result rows below the grid's header row. */
+  rows: () => page.getByRole('grid').getByRole('rowgroup').nth(1).getByRole('row'),
   previous: () => page.getByRole('button', { name: 'Previous' }),
   nextPage: () => page.getByRole('button', { name: 'Next page' }),
 });

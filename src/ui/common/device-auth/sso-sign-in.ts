@@ -1,14 +1,5 @@
+import type { SsoDeviceAuthorization } from '../../../shared/sso-types';
 import { failureMessage, type DeviceAuthPollResult, type DeviceAuthResponse } from './device-auth-types';
-
-/** The reply of the device-authorization channel, as far as the panel reads it. */
-export interface SsoDeviceAuthorizationReply {
-  deviceCode?: string;
-  userCode?: string;
-  verificationUri?: string;
-  verificationUriComplete?: string;
-  expiresIn?: number;
-  interval?: number;
-}
 
 /** The two channels of the SSO sign-in the panel uses. */
 export interface SsoSignInChannels {
@@ -60,7 +51,7 @@ export function createSsoSignIn(channels: SsoSignInChannels, readSource: () => S
       throw new Error('SSO profile is missing the start URL or region. Update the profile and try again.');
     }
     kept = undefined;
-    const reply = (await channels.initiateAuth(startUrl, region)) as SsoDeviceAuthorizationReply | null | undefined;
+    const reply = (await channels.initiateAuth(startUrl, region)) as SsoDeviceAuthorization | null | undefined;
     if (!reply?.deviceCode) throw new Error('Failed to initiate authentication. Invalid response from AWS SSO.');
     const profileId = source.profile ? source.profile.id : await source.ensureProfileId?.();
     if (!profileId) throw new Error('Missing AWS profile ID for token storage.');
