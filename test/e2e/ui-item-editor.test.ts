@@ -293,6 +293,7 @@ describe('the item editor in a tab opened from a query tab', () => {
     expect(updates().map(({ body }) => written(body))).toEqual([{ set: ['note'], remove: [] }]);
 
     await ws.tab('Items Query').click();
-    await expect.poll(() => form.rows().first().textContent()).toContain('note: from the tab');
+    await expect.poll(() => form.rows().first().textContent()).toContain('from the tab');
+    expect(await form.rows().first().textContent()).not.toContain('hello');
   });
 });
