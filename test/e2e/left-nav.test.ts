@@ -250,3 +250,82 @@ describe('sidebar', () => {
     expect(await nav.settings.getAttribute('data-active')).toBe('false');
   });
 });
+
+/**
+ * How far the part of the focus ring that lies outside `element` reaches past the regions that
+ * clip it, in pixels on its worst side (0 when the whole ring shows).
+ */
+function clippedRing(element: Element): number {
+  // The kit's ring: 2 px wide, 1 px away from the control.
+  const reach = 3;
+  const box = element.getBoundingClientRect();
+  let worst = 0;
+  for (let region = element.parentElement; region; region = region.parentElement) {
+    const style = getComputedStyle(region);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const clip = region.getBoundingClientRect();
+    worst = Math.max(
+      worst,
+      clip.left + region.clientLeft - (box.left - reach),
+      clip.top + region.clientTop - (box.top - reach),
+      box.right + reach - (clip.left + region.clientLeft + region.clientWidth),
+      box.bottom + reach - (clip.top + region.clientTop + region.clientHeight),
+    );
+  }
+  return Math.round(worst);
+}
+
+describe('keyboard focus', () => {
+  it('shows the whole focus ring of the controls inside open collections and saved-query groups', async () => {
+    const page = await openNav(async (p) => {
+      const { superuser } = await seedTree(p);
+      await createSavedQuery(p, 'by email', superuser.id);
+    });
+    const nav = leftNav(page);
+    await nav.collectionHeader('alpha').focus();
+    await page.keyboard.press('Enter');
+    await nav.savedQueries.focus();
+    await page.keyboard.press('Enter');
+    const group = nav.sidebar.getByRole('button', { name: 'Saved queries for superuser' });
+    await group.focus();
+    await page.keyboard.press('Enter');
+    await nav.savedQueryRow('by email').waitFor();
+
+    const controls = [nav.entityRow('superuser'), nav.savedQuerySearch, group, nav.savedQueryRow('by email'), nav.savedQueryActions('by email')];
+    const clipped: Record<string, number> = {};
+    for (const control of controls) {
+      await control.focus();
+      const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+      clipped[name] = await control.evaluate(clippedRing);
+    }
+    expect(Object.values(clipped).every((pixels) => pixels <= 0), JSON.stringify(clipped)).toBe(true);
+  });
+});
+
+describe('saved-query dialogs from the keyboard', () => {
+  it.each([
+    ['Rename', 'Rename saved query'],
+    ['Delete', 'Delete saved query'],
+  ])('"%s" closed with Escape gives the focus back to the actions button', async (action, dialogName) => {
+    const page = await openNav((p) => createSavedQuery(p, 'A'));
+    const nav = leftNav(page);
+    await nav.savedQueries.focus();
+    await page.keyboard.press('Enter');
+    await nav.adhocGroup.focus();
+    await page.keyboard.press('Enter');
+    await nav.savedQueryActions('A').focus();
+    await page.keyboard.press('Enter');
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent);
+    await expect.poll(focusedText).toBe('Rename');
+    if (action === 'Delete') {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focusedText).toBe('Delete');
+    }
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: dialogName });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => nav.savedQueryActions('A').evaluate((button) => button === document.activeElement)).toBe(true);
+  });
+});

@@ -1,6 +1,7 @@
 import { TriangleAlertIcon } from 'lucide-react';
 import { Button } from './ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from './ui/dialog';
+import { focusOnClose } from './focus-on-close';
 
 export interface ConfirmationDialogProps {
   open: boolean;
@@ -13,6 +14,8 @@ export interface ConfirmationDialogProps {
   onConfirm: () => void;
   /** Called by the Cancel button only, not by Escape, the close button or a press outside. */
   onCancel?: () => void;
+  /** Where the focus goes when it closes, for a dialog opened without a trigger of its own. */
+  returnFocus?: () => HTMLElement | null;
 }
 
 /**
@@ -29,10 +32,11 @@ export function ConfirmationDialog({
   variant = 'default',
   onConfirm,
   onCancel,
+  returnFocus,
 }: ConfirmationDialogProps) {
   return (
     <Dialog open={open} onOpenChange={(next) => !next && onOpenChange(false)}>
-      <DialogContent>
+      <DialogContent onCloseAutoFocus={returnFocus && focusOnClose(returnFocus)}>
         <DialogHeader>
           <DialogTitle>
             {variant === 'destructive' && <TriangleAlertIcon aria-hidden className="size-5 text-destructive" />}

@@ -83,7 +83,7 @@ export function CollectionAccordion({
           />
         </div>
         <AccordionContent className="pb-1">
-          <DroppableCollectionContent collectionId={collection.id} dragMode={dragMode} className="ml-3 border-l pl-1">
+          <DroppableCollectionContent collectionId={collection.id} dragMode={dragMode} className="ml-3 border-l py-[3px] pr-[3px] pl-1">
             {entities.length === 0 ? (
               <p className="px-2 py-1 text-sm text-muted-foreground">No entities</p>
             ) : (

@@ -7,10 +7,12 @@ interface DeleteSavedQueryDialogProps {
   /** The query to delete; the confirmation is shown while there is one. */
   savedQuery: SavedQuery | undefined;
   onClose: () => void;
+  /** Where the focus goes when it closes. */
+  returnFocus?: () => HTMLElement | null;
 }
 
 /** Confirming closes at once; the row goes when the list reloads after the delete. */
-export function DeleteSavedQueryDialog({ savedQuery, onClose }: DeleteSavedQueryDialogProps) {
+export function DeleteSavedQueryDialog({ savedQuery, onClose, returnFocus }: DeleteSavedQueryDialogProps) {
   const handleDeleteSavedQuery = () => {
     if (!savedQuery) return;
     const { id } = savedQuery;
@@ -31,6 +33,7 @@ export function DeleteSavedQueryDialog({ savedQuery, onClose }: DeleteSavedQuery
       cancelLabel="Cancel"
       variant="destructive"
       onConfirm={handleDeleteSavedQuery}
+      returnFocus={returnFocus}
     />
   );
 }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { measureTextRanges } from '../../../test/harness/text-boxes';
+import { useKeyboardShortcut } from '../common/use-keyboard-shortcut';
 import { FindDialog } from './FindDialog';
 
 let restoreLayout: () => void;
@@ -153,6 +154,32 @@ describe('FindDialog', () => {
     } finally {
       window.removeEventListener('keydown', laterHandler);
     }
+  });
+
+  it.each([
+    { way: 'Escape', close: (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}') },
+    { way: 'the close button', close: (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Close (Escape)' })) },
+  ])('gives the focus back to the field that had it when closed by $way', async ({ close }) => {
+    function Host() {
+      const [open, setOpen] = useState(false);
+      useKeyboardShortcut('f', () => setOpen(true));
+      return (
+        <>
+          <label>
+            Note <input />
+          </label>
+          <FindDialog open={open} onClose={() => setOpen(false)} />
+        </>
+      );
+    }
+    render(<Host />);
+    note().focus();
+    const user = userEvent.setup();
+    await user.keyboard('{Control>}f{/Control}');
+    expect(document.activeElement).toBe(field());
+    await close(user);
+    expect(document.querySelector('[data-find-dialog]')).toBeNull();
+    expect(document.activeElement).toBe(note());
   });
 
   it('clears every highlight when it is removed', async () => {

@@ -94,12 +94,17 @@ function FindBar({ onClose }: { onClose: () => void }) {
   useEffect(() => {
     const highlighter = createFindHighlighter(overlayRef.current!);
     highlighterRef.current = highlighter;
+    const focusedBefore = document.activeElement;
     inputRef.current?.focus();
     return () => {
       highlighter.clear();
       highlighterRef.current = null;
       matchesRef.current = [];
       searchedRef.current = NO_SEARCH;
+      // The focus went down with the bar: it goes back where the user left it, so the keyboard
+      // carries on from there rather than from the top of the page.
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus({ preventScroll: true });
     };
   }, []);
 

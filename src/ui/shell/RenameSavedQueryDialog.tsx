@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { api } from '../common/api';
+import { focusOnClose } from '../common/focus-on-close';
 import { Button } from '../common/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../common/ui/dialog';
 import { Input } from '../common/ui/input';
@@ -12,12 +13,14 @@ interface RenameSavedQueryDialogProps {
   savedQuery: SavedQuery | undefined;
   /** Clears the target: after a rename and on every other way of closing. */
   onClose: () => void;
+  /** Where the focus goes when it closes. */
+  returnFocus?: () => HTMLElement | null;
 }
 
-export function RenameSavedQueryDialog({ savedQuery, onClose }: RenameSavedQueryDialogProps) {
+export function RenameSavedQueryDialog({ savedQuery, onClose, returnFocus }: RenameSavedQueryDialogProps) {
   return (
     <Dialog open={savedQuery !== undefined} onOpenChange={(open) => !open && onClose()}>
-      <DialogContent>
+      <DialogContent onCloseAutoFocus={returnFocus && focusOnClose(returnFocus)}>
         {/* Keyed on the query, so the field starts from its current name each time. */}
         {savedQuery && <RenameForm key={savedQuery.id} savedQuery={savedQuery} onClose={onClose} />}
       </DialogContent>

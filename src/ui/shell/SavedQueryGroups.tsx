@@ -46,7 +46,7 @@ export function SavedQueryGroups({ content, activeSavedQueryId, onOpen, onRename
               </Badge>
             </span>
           </AccordionTrigger>
-          <AccordionContent className="pb-1 pl-2">
+          <AccordionContent className="pt-[3px] pr-[3px] pb-1 pl-2">
             <SidebarMenu>
               {group.savedQueries.map((savedQuery) => (
                 <SavedQueryRow

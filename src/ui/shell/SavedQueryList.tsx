@@ -1,5 +1,5 @@
 import { BookmarkIcon } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Accordion, AccordionContent, AccordionItem, AccordionTrigger } from '../common/ui/accordion';
 import { Badge } from '../common/ui/badge';
@@ -39,6 +39,13 @@ export function SavedQueryList({ entities, activeTab, onOpenSavedQuery }: SavedQ
   const [sectionOpen, setSectionOpen] = useState('');
   const [savedQueryToRename, setSavedQueryToRename] = useState<SavedQuery>();
   const [savedQueryToDelete, setSavedQueryToDelete] = useState<SavedQuery>();
+  // The control that had the focus when a dialog opened (the row's actions button) gets it back.
+  const focusedBeforeDialog = useRef<HTMLElement | null>(null);
+  const returnFocus = () => focusedBeforeDialog.current;
+  const withDialog = (openDialog: (savedQuery: SavedQuery) => void) => (savedQuery: SavedQuery) => {
+    focusedBeforeDialog.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    openDialog(savedQuery);
+  };
   const content = useMemo(
     () => buildSavedQueryList(savedQueries, entities, savedQuerySearch),
     [savedQueries, entities, savedQuerySearch],
@@ -70,7 +77,7 @@ export function SavedQueryList({ entities, activeTab, onOpenSavedQuery }: SavedQ
             </span>
           </AccordionTrigger>
           {!isCollapsed && (
-            <AccordionContent className="flex max-h-72 flex-col gap-1 overflow-y-auto px-1 pb-1">
+            <AccordionContent className="flex max-h-72 flex-col gap-1 overflow-y-auto px-1 pt-1 pb-1">
               <SearchField
                 label="Search saved queries"
                 placeholder="Search saved queries..."
@@ -86,16 +93,16 @@ export function SavedQueryList({ entities, activeTab, onOpenSavedQuery }: SavedQ
                   content={content}
                   activeSavedQueryId={activeSavedQueryId}
                   onOpen={open}
-                  onRename={setSavedQueryToRename}
-                  onDelete={setSavedQueryToDelete}
+                  onRename={withDialog(setSavedQueryToRename)}
+                  onDelete={withDialog(setSavedQueryToDelete)}
                 />
               )}
             </AccordionContent>
           )}
         </AccordionItem>
       </Accordion>
-      <RenameSavedQueryDialog savedQuery={savedQueryToRename} onClose={() => setSavedQueryToRename(undefined)} />
-      <DeleteSavedQueryDialog savedQuery={savedQueryToDelete} onClose={() => setSavedQueryToDelete(undefined)} />
+      <RenameSavedQueryDialog savedQuery={savedQueryToRename} onClose={() => setSavedQueryToRename(undefined)} returnFocus={returnFocus} />
+      <DeleteSavedQueryDialog savedQuery={savedQueryToDelete} onClose={() => setSavedQueryToDelete(undefined)} returnFocus={returnFocus} />
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { BookmarkIcon, MoreHorizontalIcon, PencilIcon, Trash2Icon } from 'lucide-react';
+import { useRef } from 'react';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '../common/ui/dropdown-menu';
 import { IconButton } from '../common/ui/icon-button';
 import { SidebarMenuButton, SidebarMenuItem } from '../common/ui/sidebar';
@@ -13,6 +14,14 @@ interface SavedQueryRowProps {
 }
 
 export function SavedQueryRow({ savedQuery, isActive, onOpen, onRename, onDelete }: SavedQueryRowProps) {
+  // A dialog chosen in the menu opens once the menu has handed the focus back to its button, so
+  // the list can hand it back there again when the dialog closes.
+  const chosen = useRef<(() => void) | null>(null);
+  const openChosen = () => {
+    const open = chosen.current;
+    chosen.current = null;
+    if (open) queueMicrotask(open);
+  };
   return (
     <SidebarMenuItem className="flex items-center">
       <SidebarMenuButton isActive={isActive} onClick={() => onOpen(savedQuery)} className="h-7 pr-7 text-sm">
@@ -28,12 +37,12 @@ export function SavedQueryRow({ savedQuery, isActive, onOpen, onRename, onDelete
             className="absolute right-1 size-5 text-muted-foreground data-[state=open]:bg-sidebar-accent"
           />
         </DropdownMenuTrigger>
-        <DropdownMenuContent align="end">
-          <DropdownMenuItem onSelect={() => onRename(savedQuery)}>
+        <DropdownMenuContent align="end" onCloseAutoFocus={openChosen}>
+          <DropdownMenuItem onSelect={() => (chosen.current = () => onRename(savedQuery))}>
             <PencilIcon aria-hidden />
             Rename
           </DropdownMenuItem>
-          <DropdownMenuItem variant="destructive" onSelect={() => onDelete(savedQuery)}>
+          <DropdownMenuItem variant="destructive" onSelect={() => (chosen.current = () => onDelete(savedQuery))}>
             <Trash2Icon aria-hidden />
             Delete
           </DropdownMenuItem>
