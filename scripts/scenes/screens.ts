@@ -57,12 +57,29 @@ async function tabContextMenu({ page, shoot }: Stage) {
   await page.keyboard.press('Escape');
 }
 
+/** An item of the results in its editor tab, as a form and as JSON; the tab is closed again. */
+async function itemEditorTab({ page, shoot }: Stage) {
+  const ws = workspace(page);
+  const opened = await attempt('open an item', async () => {
+    await ws.body().getByRole('grid').getByRole('link').first().click();
+    await ws.body().getByRole('button', { name: 'Save changes' }).waitFor();
+  });
+  if (!opened) return;
+  await shoot(page, 'item-editor');
+  const asJson = await attempt('show the item as JSON', async () => {
+    await ws.body().getByRole('tab', { name: 'JSON', exact: true }).click();
+    await ws.body().getByRole('textbox', { name: 'Item JSON' }).waitFor();
+  });
+  if (asJson) await shoot(page, 'item-editor-json');
+  await attempt('close the item', () => page.getByRole('button', { name: /^Close .+ Item$/ }).click());
+}
+
 /** An item opened from the results with an edit in it, and its tab's close button pressed. */
 async function discardDialog({ page, shoot }: Stage) {
   const ws = workspace(page);
   const asked = await attempt('ask before closing an edited item', async () => {
     await ws.body().getByRole('grid').getByRole('link').first().click();
-    await ws.body().getByLabel('Change').fill('edited');
+    await ws.body().getByRole('textbox', { name: /^Value of /, disabled: false }).first().fill('edited');
     await page.getByRole('button', { name: /^Close .+ Item$/ }).click();
     await ws.dialog().getByRole('heading', { name: 'Discard unsaved changes?' }).waitFor();
   });
@@ -131,6 +148,7 @@ export const SCENES: ReadonlyArray<(stage: Stage) => Promise<void>> = [
   workspaceScreen,
   queryTab,
   tabContextMenu,
+  itemEditorTab,
   discardDialog,
   twoPanes,
   findBar,

@@ -208,7 +208,7 @@ describe('closing, renaming and duplicating tabs', () => {
   async function openDirtyEditor(page: Page, sk: string) {
     await workspace(page).tab('Items Query').click();
     await workspace(page).body().getByRole('link', { name: sk, exact: true }).click();
-    await workspace(page).body().getByLabel('Change').fill('edited');
+    await workspace(page).body().getByLabel('Value of note', { exact: true }).fill('edited');
   }
 
   it('asks before closing a dirty tab, by its close button or the middle button', async () => {

@@ -1,4 +1,5 @@
 import { Navigate, type RouteObject } from 'react-router';
+import { ItemEditor } from '../items/ItemEditor';
 import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
 import { AppInterface } from '../workspace/AppInterface';
 import { DetachedTabWindow } from './DetachedTabWindow';
@@ -8,7 +9,7 @@ import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
   CollectionCreatePage, CollectionEditPage, EntityCreatePage, EntityEditPage,
-  ItemEditor, SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
+  SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab, SettingsPage,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
 } from './stand-ins/screens';

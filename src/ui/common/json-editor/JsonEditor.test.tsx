@@ -131,3 +131,10 @@ describe('JsonEditor', () => {
     expect(second).toHaveBeenCalledWith('12');
   });
 });
+
+describe('JsonEditor label', () => {
+  it('names its text area', () => {
+    const { getByRole } = render(<JsonEditor value="{}" onChange={() => {}} label="Item JSON" />);
+    expect(getByRole('textbox', { name: 'Item JSON' })).toBeTruthy();
+  });
+});

@@ -13,13 +13,15 @@ export interface JsonEditorProps {
   disabled?: boolean;
   className?: string;
   minHeight?: string;
+  /** The accessible name of the text area. */
+  label?: string;
 }
 
 /**
  * The shared JSON text editor. The CodeMirror view is built only when `disabled` or the theme
  * changes; a new `value` that differs from the text becomes one change of the document.
  */
-export function JsonEditor({ value, onChange, onValidationChange, disabled = false, className, minHeight = '120px' }: JsonEditorProps) {
+export function JsonEditor({ value, onChange, onValidationChange, disabled = false, className, minHeight = '120px', label }: JsonEditorProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<EditorView | null>(null);
   const dark = useDarkRootClass();
@@ -41,7 +43,7 @@ export function JsonEditor({ value, onChange, onValidationChange, disabled = fal
     };
     const view = new EditorView({
       parent: containerRef.current!,
-      state: EditorState.create({ doc: latest.current.value, extensions: jsonEditorExtensions({ dark, disabled, onDocChange }) }),
+      state: EditorState.create({ doc: latest.current.value, extensions: jsonEditorExtensions({ dark, disabled, onDocChange, label }) }),
     });
     viewRef.current = view;
     report(latest.current.value);
@@ -49,7 +51,7 @@ export function JsonEditor({ value, onChange, onValidationChange, disabled = fal
       view.destroy();
       viewRef.current = null;
     };
-  }, [dark, disabled]);
+  }, [dark, disabled, label]);
 
   useEffect(() => {
     const view = viewRef.current;

@@ -14,10 +14,12 @@ export interface JsonEditorSetup {
   disabled: boolean;
   /** Told the whole text after every change of the document. */
   onDocChange?: (text: string) => void;
+  /** The accessible name of the text area. */
+  label?: string;
 }
 
 /** Everything the JSON editor switches on, for one theme and one editable state. */
-export function jsonEditorExtensions({ dark, disabled, onDocChange }: JsonEditorSetup): Extension[] {
+export function jsonEditorExtensions({ dark, disabled, onDocChange, label }: JsonEditorSetup): Extension[] {
   return [
     lineNumbers(),
     highlightActiveLine(),
@@ -44,6 +46,7 @@ export function jsonEditorExtensions({ dark, disabled, onDocChange }: JsonEditor
           EditorState.changeFilter.of((tr) => tr.annotation(Transaction.userEvent) === undefined),
         ]
       : [],
+    label ? EditorView.contentAttributes.of({ 'aria-label': label }) : [],
     onDocChange
       ? EditorView.updateListener.of((update) => {
           if (update.docChanged) onDocChange(update.state.doc.toString());

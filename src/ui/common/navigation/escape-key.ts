@@ -11,7 +11,7 @@ type EscapeAction = () => void;
 const actions: EscapeAction[] = [];
 
 /** Text fields, text areas and editable regions keep Escape for themselves. */
-function isTextEntry(target: EventTarget | null): boolean {
+export function isTextEntry(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   if (target.isContentEditable || target.closest('[contenteditable="true"], [contenteditable=""]')) return true;
   if (target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement) return true;

@@ -1,0 +1,27 @@
+import { useState, type ComponentProps } from 'react';
+import { Input } from '../../common/ui/input';
+
+type CommitOnBlurInputProps = Omit<ComponentProps<typeof Input>, 'value' | 'onChange' | 'onFocus' | 'onBlur'> & {
+  value: string;
+  onCommit: (text: string) => void;
+};
+
+/**
+ * A text input that keeps its own text while focused and reports it once, when it loses focus
+ * and differs; a new value from outside shows only while it is not focused.
+ */
+export function CommitOnBlurInput({ value, onCommit, ...props }: CommitOnBlurInputProps) {
+  const [draft, setDraft] = useState<string | null>(null);
+  return (
+    <Input
+      {...props}
+      value={draft ?? value}
+      onFocus={() => setDraft(value)}
+      onChange={(event) => setDraft(event.target.value)}
+      onBlur={() => {
+        if (draft !== null && draft !== value) onCommit(draft);
+        setDraft(null);
+      }}
+    />
+  );
+}
