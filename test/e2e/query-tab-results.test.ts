@@ -126,7 +126,8 @@ describe('the results table of a query tab', () => {
 
   it('opens an item editor tab for the item of a key link', async () => {
     await tab().grid().getByRole('link', { name: 'ITEM#2', exact: true }).click();
-    await expect.poll(() => workspace(page).tabsOf(1).count()).toBe(2);
+    await workspace(page).tab('USER#1 Item').waitFor();
+    await expect.poll(() => workspace(page).body().getByLabel('Value of name', { exact: true }).inputValue()).toBe('c');
     const sourceTabId = await workspace(page).tab('Items Query').getAttribute('data-tab-id');
     await expect
       .poll(async () => {
