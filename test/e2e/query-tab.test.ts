@@ -262,6 +262,23 @@ describe('an ad hoc query tab', () => {
     await tab().grid().getByText(`{"amount":${NESTED_BIG}}`, { exact: true }).waitFor();
   });
 
+  it('wraps the headers of the builder and the results in a narrow pane instead of cutting off their buttons', async () => {
+    await tab().partitionKey().fill('USER#7');
+    await tab().run().click();
+    await tab().status().getByText(/^[1-9]\d* items? found$/).waitFor();
+    await page.setViewportSize({ width: 640, height: 670 });
+    try {
+      const cutOff = await tab().body.evaluate((body) =>
+        [...body.querySelectorAll('[data-slot="card-header"] button')]
+          .filter((button) => button.getBoundingClientRect().right > button.closest('[data-slot="card"]')!.getBoundingClientRect().right + 0.5)
+          .map((button) => button.textContent),
+      );
+      expect(cutOff).toEqual([]);
+    } finally {
+      await page.setViewportSize({ width: 900, height: 670 });
+    }
+  });
+
   it('stays responsive on a pattern of an unclosed token and a hundred thousand blanks', async () => {
     const hostile = `{{${' '.repeat(100_000)}}x`;
     const started = Date.now();

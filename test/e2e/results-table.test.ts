@@ -143,6 +143,18 @@ describe('the bar above the grid', () => {
     await expect.poll(() => page.getByText(/Returned:|Scanned:|Consumed:/).count()).toBe(0);
   });
 
+  it('wraps in a narrow pane, so no badge or button is cut off', async () => {
+    await page.setViewportSize({ width: 260, height: 600 });
+    await mountTable(page, [{ pk: { S: 'A' } }], { queryMetrics: { count: 3, scannedCount: 10, consumedCapacity: 0.5 } });
+    await page.getByText('Consumed: 0.50 RCU', { exact: true }).waitFor();
+    const overflowing = await page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const controls = [...document.querySelectorAll('button, [role="switch"], [data-slot="badge"], label')];
+      return controls.filter((element) => element.getBoundingClientRect().right > width + 0.5).map((element) => element.textContent);
+    });
+    expect(overflowing).toEqual([]);
+  });
+
   it('shows only the empty text for a page without items', async () => {
     await mountTable(page, [], { queryMetrics: { count: 0, consumedCapacity: null } });
     await page.getByText('No rows returned for this request.').waitFor();

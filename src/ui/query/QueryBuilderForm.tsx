@@ -64,7 +64,7 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
     <FormProvider {...form}>
       <form onSubmit={builder.submit} noValidate aria-label="Query Builder">
         <Card className="gap-3">
-          <CardHeader className="flex-row items-start justify-between gap-3">
+          <CardHeader className="flex-row flex-wrap items-start justify-between gap-3">
             <div className="flex flex-col gap-1">
               <div className="flex items-center gap-2">
                 <CardTitle>Query Builder</CardTitle>
@@ -74,7 +74,7 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
                 {queryMode === 'scan' ? 'Scan uses filters to narrow results' : 'Cmd/Ctrl+Enter to execute'}
               </p>
             </div>
-            <div className="flex items-center gap-2">
+            <div className="flex flex-wrap items-center gap-2">
               <Button variant="outline" disabled={!onSaveQuery || saveOpen} onClick={() => setSaveOpen(true)}>
                 Save
               </Button>

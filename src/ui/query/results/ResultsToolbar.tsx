@@ -25,13 +25,13 @@ export function ResultsToolbar({
   return (
     <div className="flex flex-wrap items-center gap-2">
       {queryMetrics && (
-        <div className="flex items-center gap-1.5">
+        <div className="flex flex-wrap items-center gap-1.5">
           <Badge variant="secondary">Returned: {queryMetrics.count ?? 0}</Badge>
           <Badge variant="secondary">Scanned: {queryMetrics.scannedCount ?? 0}</Badge>
           <Badge variant="secondary">Consumed: {(queryMetrics.consumedCapacity ?? 0).toFixed(2)} RCU</Badge>
         </div>
       )}
-      <div className="ml-auto flex items-center gap-2">
+      <div className="ml-auto flex flex-wrap items-center gap-2">
         <div className="flex items-center gap-2">
           <Switch id={switchId} checked={flatten} onCheckedChange={onFlattenChange} />
           <label htmlFor={switchId} className="cursor-pointer text-sm">
