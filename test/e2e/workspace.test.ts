@@ -9,6 +9,7 @@ import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness
 import { seedStore } from '../harness/seed-store';
 import { openRoute, reloadScreen } from '../harness/ui';
 import { pressOn, queryForm, recordFrames, workspace } from '../harness/workspace-screen';
+import { queryTab } from './query-tab-screen';
 
 /**
  * The tab workspace in the built application against dynalite: paging without needless
@@ -330,3 +331,58 @@ async function storedPanesWhenSaved(page: Page) {
     .toContain('Users - copy');
   return panes;
 }
+
+describe('the run shortcut with two panes', () => {
+  let w: Workspace;
+  beforeAll(async () => {
+    w = await openWorkspace();
+    // Two panes, each with a query tab whose builder holds a valid query of its own.
+    const storedTab = (id: string, name: string, partitionKey: string) => ({
+      id, name, kind: 'query', tableConfigurationId: String(connectionId), queryMode: 'query', partitionKey,
+    });
+    const panes = [
+      { id: 'pane-1', tabs: [storedTab('first', 'First', 'USER#1')] },
+      { id: 'pane-2', tabs: [storedTab('second', 'Second', 'USER#2')] },
+    ];
+    await callApi(w.page, 'session.save', JSON.stringify({ panes }));
+    await reloadScreen(w.page);
+    await workspace(w.page).pane(2).waitFor();
+  });
+  afterAll(() => w?.close());
+
+  it.each([
+    ['First', 1, 'USER#1', '25 items found'],
+    ['Second', 2, 'USER#2', '0 items found'],
+  ])('runs only the builder of the pane last clicked into (%s)', async (name, pane, partitionKey, found) => {
+    const { page, frames } = w;
+    await queryForm(page, pane).run().waitFor();
+    await workspace(page).tab(name).click();
+    const before = frames.of('dynamodb:runQuery').length;
+    await page.keyboard.press('Control+Enter');
+    await queryForm(page, pane).status().getByText(found, { exact: true }).waitFor();
+    const sent = frames.of('dynamodb:runQuery').slice(before);
+    expect(sent.map((frame) => (frame.args[1] as { partitionKey?: string }).partitionKey)).toEqual([partitionKey]);
+  });
+
+  it('leaves full view on Escape only in the pane last clicked into', async () => {
+    const { page } = w;
+    await queryTab(page, 1).fullView().click();
+    await queryTab(page, 2).fullView().click();
+    await workspace(page).tab('First').click();
+    await page.keyboard.press('Escape');
+    await queryTab(page, 1).builder.form.waitFor();
+    expect(await queryTab(page, 2).builder.form.count()).toBe(0);
+    await queryTab(page, 2).exitFullView().click();
+    await queryTab(page, 2).builder.form.waitFor();
+  });
+
+  it('hands the shortcut to the remaining pane when the active pane closes', async () => {
+    const { page, frames } = w;
+    await workspace(page).tab('Second').click();
+    await workspace(page).closeTab('Second').click();
+    await workspace(page).pane(2).waitFor({ state: 'detached' });
+    const before = frames.of('dynamodb:runQuery').length;
+    await page.keyboard.press('Control+Enter');
+    await expect.poll(() => frames.of('dynamodb:runQuery').slice(before).map((frame) => (frame.args[1] as { partitionKey?: string }).partitionKey)).toEqual(['USER#1']);
+  });
+});

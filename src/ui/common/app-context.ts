@@ -14,6 +14,8 @@ import type {
 /** The workspace model and its tab operations, as the layout hands them on. */
 export interface WorkspaceContext {
   panes: readonly WorkspacePane[];
+  /** The pane that last reported its active tab; null before any did. */
+  activePaneId: string | null;
   isDragging: boolean;
   handleDragStart: () => void;
   handleDragCancel: () => void;

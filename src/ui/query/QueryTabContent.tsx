@@ -68,7 +68,9 @@ export function QueryTabContent(props: QueryTabContentProps) {
   const lookups = useVariableOptions({ tab, variables, singleTable, tableConfigurations, handleTabChange });
   const defaultValues = useBuilderDefaults(tab);
 
-  useEffect(() => (fullView ? onEscapeKey(() => setFullView(false)) : undefined), [fullView]);
+  // Escape belongs to the last active pane: of two panes in full view, only the one in use leaves it.
+  const answersShortcuts = props.isActivePane ?? true;
+  useEffect(() => (fullView && answersShortcuts ? onEscapeKey(() => setFullView(false)) : undefined), [fullView, answersShortcuts]);
 
   const handleConfigurationChange = (id: string) => {
     const chosen = tableConfigurations.find((candidate) => candidate.id === id);
@@ -156,6 +158,7 @@ export function QueryTabContent(props: QueryTabContentProps) {
                 templateError={templateError}
                 onTemplateValueChange={lookups.handleTemplateValueChange}
                 onLoadVariableOptions={lookups.loadVariableOptions}
+                isActivePane={props.isActivePane}
               />
             </ResizableBuilderColumn>
           )}

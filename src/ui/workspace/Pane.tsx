@@ -13,6 +13,8 @@ export interface PaneProps extends PaneSharedProps {
   pane: WorkspacePane;
   /** Its place from the left, counted from 1, which names it. */
   position: number;
+  /** Whether this pane was the last active one, whose tab body answers the workspace's shortcuts. */
+  isActivePane: boolean;
 }
 
 const NAVIGATION_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End']);
@@ -149,6 +151,7 @@ export function Pane(props: PaneProps) {
             onCloseTab={props.onTabClose}
             onOpenItemEditor={props.onOpenItemEditor}
             getSelectedEntity={props.getSelectedEntity}
+            isActivePane={props.isActivePane}
           />
         ) : (
           <p className="p-4 text-muted-foreground">No active tab</p>

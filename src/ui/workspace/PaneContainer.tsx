@@ -6,6 +6,7 @@ import type { WorkspacePane } from '../common/data/workspace-records';
 
 export interface PaneContainerProps extends PaneSharedProps {
   panes: readonly WorkspacePane[];
+  activePaneId: string | null;
   profileCount: number | undefined;
   onOpenProfiles(): void;
 }
@@ -35,13 +36,15 @@ function EmptyWorkspace({ profileCount, onAddTab, onOpenProfiles }: Pick<PaneCon
 }
 
 /** The panes side by side, each an equal share of the width. */
-export function PaneContainer({ panes, profileCount, onOpenProfiles, ...shared }: PaneContainerProps) {
+export function PaneContainer({ panes, activePaneId, profileCount, onOpenProfiles, ...shared }: PaneContainerProps) {
   if (panes.length === 0) return <EmptyWorkspace profileCount={profileCount} onAddTab={shared.onAddTab} onOpenProfiles={onOpenProfiles} />;
+  // When the active pane has closed, the first pane answers the shortcuts; new tabs go there too.
+  const active = panes.some((pane) => pane.id === activePaneId) ? activePaneId : panes[0].id;
   return (
     <div className="flex size-full min-h-0 divide-x">
       {panes.map((pane, index) => (
         <div key={pane.id} className="h-full min-w-0" style={{ width: `${100 / panes.length}%` }}>
-          <Pane pane={pane} position={index + 1} {...shared} />
+          <Pane pane={pane} position={index + 1} isActivePane={pane.id === active} {...shared} />
         </div>
       ))}
     </div>

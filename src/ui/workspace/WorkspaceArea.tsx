@@ -8,6 +8,7 @@ export interface WorkspaceAreaProps
   extends Pick<
     WorkspaceModel,
     | 'panes'
+    | 'activePaneId'
     | 'isDragging'
     | 'handleDragStart'
     | 'handleDragCancel'

@@ -15,6 +15,8 @@ export interface TabContentProps {
   onCloseTab(tabId: string): void;
   onOpenItemEditor(target: ItemEditorTarget): void;
   getSelectedEntity(tab: QueryTab): Entity | null;
+  /** False in a pane other than the last active one: its body leaves the shortcuts alone. Default true. */
+  isActivePane?: boolean;
 }
 
 export type QueryTabContentProps = Omit<TabContentProps, 'tab' | 'onCloseTab'> & { tab: QueryTab };

@@ -49,6 +49,8 @@ export function usePanes<E extends WorkspaceEntity, C extends WorkspaceTableConf
   const [panes, setPanes] = useState<readonly WorkspacePane[]>([]);
   const [isDragging, setIsDragging] = useState(false);
   const [closeIntent, setCloseIntent] = useState<CloseIntent | null>(null);
+  // Drawn state as well as the ref below: only the last active pane's body answers the run shortcut.
+  const [activePaneId, setActivePaneId] = useState<string | null>(null);
   // Operations read and write the latest list here, so several in one turn build on each other.
   const latest = useRef(panes);
   const lists = useRef({ entities, tableConfigurations });
@@ -230,6 +232,7 @@ export function usePanes<E extends WorkspaceEntity, C extends WorkspaceTableConf
 
   const onActiveTabChange = useCallback((tab: WorkspaceTab | null, paneId: string) => {
     lastActive.current = { paneId, tabId: tab?.id ?? null, connectionId: connectionOf(tab) };
+    setActivePaneId(paneId);
   }, []);
 
   const handleDragStart = useCallback(() => setIsDragging(true), []);
@@ -277,6 +280,7 @@ export function usePanes<E extends WorkspaceEntity, C extends WorkspaceTableConf
 
   return {
     panes,
+    activePaneId,
     isDragging,
     closeIntent,
     handleAddTab,
