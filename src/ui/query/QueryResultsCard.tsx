@@ -40,12 +40,13 @@ export function QueryResultsCard({ tab, fullView, onToggleFullView, onPreviousPa
   const running = tab.queryMode === 'scan' ? 'Running scan...' : 'Running query...';
   return (
     <Card className="min-h-0 flex-1 gap-3 py-3">
-      <CardHeader className="flex-row items-center justify-between gap-3 px-3">
+      {/* The buttons wrap below the title where the results column is narrow. */}
+      <CardHeader className="flex-row flex-wrap items-center justify-between gap-3 px-3">
         <div className="flex flex-col gap-0.5">
           <CardTitle className="text-base">Results</CardTitle>
           <CardDescription role="status">{tab.isQuerying ? running : itemsFound(tab.results.length)}</CardDescription>
         </div>
-        <div className="flex items-center gap-2">
+        <div className="flex flex-wrap items-center gap-2">
           <Button variant="outline" size="sm" disabled={pageIndex === 0 || tab.isQuerying} onClick={onPreviousPage}>
             Previous
           </Button>
