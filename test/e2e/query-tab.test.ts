@@ -178,6 +178,19 @@ describe('a query tab on an entity', () => {
     await tab().fullView().waitFor();
   });
 
+  it('keeps every results button inside the card in a window of the default size', async () => {
+    await page.setViewportSize({ width: 900, height: 670 });
+    try {
+      const card = (await tab().body.getByText('Results', { exact: true }).locator('xpath=ancestor::*[@data-slot="card"][1]').boundingBox())!;
+      for (const button of [tab().previous(), tab().nextPage(), tab().fullView()]) {
+        const box = (await button.boundingBox())!;
+        expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+      }
+    } finally {
+      await page.setViewportSize({ width: 1800, height: 900 });
+    }
+  });
+
   it('announces the builder width and steps it with the keyboard', async () => {
     const separator = tab().separator();
     expect(await separator.getAttribute('aria-valuenow')).toBe('600');

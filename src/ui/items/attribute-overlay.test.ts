@@ -61,4 +61,12 @@ describe('keepUnchangedParts', () => {
   ])('%s', (_label, plain, expected) => {
     expect(keepUnchangedParts(_label === 'no stored value' ? undefined : stored, asPlainEdit(plain))).toEqual(expected);
   });
+
+  it.each([
+    ['its first element removed', [['c'], [new LosslessNumber(BIG)]], { L: [{ SS: ['c'] }, { NS: [BIG] }] }],
+    ['an element put in front', ['new', ['a', 'b'], ['c'], [new LosslessNumber(BIG)]], { L: [{ S: 'new' }, { SS: ['a', 'b'] }, { SS: ['c'] }, { NS: [BIG] }] }],
+  ])('keeps the stored type of a list element that only moved: %s', (_label, plain, expected) => {
+    const list: WireAttributeValue = { L: [{ SS: ['a', 'b'] }, { SS: ['c'] }, { NS: [BIG] }] };
+    expect(keepUnchangedParts(list, asPlainEdit(plain))).toEqual(expected);
+  });
 });

@@ -67,10 +67,28 @@ export function keepUnchangedParts(stored: WireAttributeValue | undefined, edite
   }
   const [storedList, editedList] = [membersOf(stored, 'L'), membersOf(edited, 'L')];
   if (Array.isArray(storedList) && Array.isArray(editedList)) {
-    return { L: (editedList as WireAttributeValue[]).map((element, i) => keepUnchangedParts(storedList[i], element)) };
+    return { L: keepListElements(storedList as WireAttributeValue[], editedList as WireAttributeValue[]) };
   }
   return edited;
 }
 
 const membersOf = (value: WireAttributeValue, tag: 'M' | 'L'): unknown =>
   hasMember(value, tag) ? (value as Record<string, unknown>)[tag] : undefined;
+
+/**
+ * An edited list's elements, each unchanged one taken back from the stored list: from the same
+ * position when that still holds it, else from the first unused stored element of the same plain
+ * value, so removing or inserting an element does not turn the sets after it into lists.
+ */
+function keepListElements(storedList: WireAttributeValue[], editedList: WireAttributeValue[]): WireAttributeValue[] {
+  const used = new Set<number>();
+  const storedPlains = storedList.map(plainOf);
+  return editedList.map((element, i) => {
+    const plain = plainOf(element);
+    const isSame = (j: number) => !used.has(j) && samePlainValue(storedPlains[j], plain);
+    const match = i < storedList.length && isSame(i) ? i : storedList.findIndex((_, j) => isSame(j));
+    if (match < 0) return keepUnchangedParts(storedList[i], element);
+    used.add(match);
+    return storedList[match];
+  });
+}

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Combobox } from '../common/combobox/Combobox';
+import { Combobox, type ComboboxOption } from '../common/combobox/Combobox';
 import { Input } from '../common/ui/input';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../common/ui/select';
 import type { TemplateVariableInputs } from './query-builder-types';
@@ -7,6 +7,14 @@ import type { TemplateVariableInputs } from './query-builder-types';
 /** The entries of an options variable: its text split at commas, trimmed, blanks dropped. */
 export const optionEntries = (text: string | undefined): string[] =>
   (text ?? '').split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+
+/**
+ * The loaded options, with the current value as an option of its own when they do not hold it: the
+ * options start empty each time the tab is drawn, and a chosen value must not read as unfilled.
+ */
+function withCurrentValue(options: readonly ComboboxOption[], value: string): readonly ComboboxOption[] {
+  return value === '' || options.some((option) => option.value === value) ? options : [...options, { label: value, value }];
+}
 
 const controlWidth = 'h-7 w-auto min-w-28 max-w-56 font-mono';
 
@@ -25,7 +33,7 @@ export function TemplateVariableControl({ name, inputs }: { name: string; inputs
         </label>
         <Combobox
           id={controlId}
-          options={inputs.variableOptions[name] ?? []}
+          options={withCurrentValue(inputs.variableOptions[name] ?? [], value)}
           value={value}
           onValueChange={change}
           placeholder={name}
