@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
 import { startApp, type RunningApp } from '../harness/app';
-import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
+import { DYNALITE_REGION, pkSkTable, startDynalite, type DynaliteFixture } from '../harness/dynalite';
 import { seedStore } from '../harness/seed-store';
 import { goToRoute, openRoute, reloadScreen, waitForScreen } from '../harness/ui';
 import { detachedScreen } from './screens/detached-tab';
@@ -30,11 +30,7 @@ let userData: string;
 
 beforeAll(async () => {
   dynalite = await startDynalite();
-  await dynalite.createTable({
-    TableName: TABLE,
-    KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
-    AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
-  });
+  await dynalite.createTable(pkSkTable(TABLE));
   await dynalite.putItems(TABLE, Array.from({ length: 25 }, (_, i) => ({ pk: S('USER#1'), sk: S(String(i + 1).padStart(3, '0')) })));
   userData = mkdtempSync(path.join(os.tmpdir(), 'vantrel-detached-tab-'));
   await seedStore(userData, async () => {

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
 import { createDialogScript } from '../../src/main/exchange/testing/dialog-script';
 import { callApi, startApp, type RunningApp } from '../harness/app';
-import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
+import { DYNALITE_REGION, pkSkTable, startDynalite, type DynaliteFixture } from '../harness/dynalite';
 import { seedStore } from '../harness/seed-store';
 import { openRoute } from '../harness/ui';
 import { workspace } from '../harness/workspace-screen';
@@ -39,11 +39,7 @@ async function runUserQuery() {
 
 beforeAll(async () => {
   dynalite = await startDynalite();
-  await dynalite.createTable({
-    TableName: TABLE,
-    KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
-    AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
-  });
+  await dynalite.createTable(pkSkTable(TABLE));
   await dynalite.putItems(TABLE, [
     { name: S('b'), pk: S('USER#1'), sk: S('ITEM#1'), note: S('first') },
     { name: S('c'), pk: S('USER#1'), sk: S('ITEM#2'), note: S('second'), amount: { N: BIG } },
