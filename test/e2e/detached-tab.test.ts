@@ -3,10 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
 import { startApp, type RunningApp } from '../harness/app';
-import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
-import { seedStore } from '../harness/seed-store';
+import { pkSkTable, startDynalite, type DynaliteFixture } from '../harness/dynalite';
+import { seedItemsConnection } from '../harness/seed-store';
 import { goToRoute, openRoute, reloadScreen, waitForScreen } from '../harness/ui';
 import { detachedScreen } from './screens/detached-tab';
 import { pressOn, queryForm, recordFrames, workspace } from '../harness/workspace-screen';
@@ -30,19 +29,11 @@ let userData: string;
 
 beforeAll(async () => {
   dynalite = await startDynalite();
-  await dynalite.createTable({
-    TableName: TABLE,
-    KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
-    AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
-  });
+  await dynalite.createTable(pkSkTable(TABLE));
   await dynalite.putItems(TABLE, Array.from({ length: 25 }, (_, i) => ({ pk: S('USER#1'), sk: S(String(i + 1).padStart(3, '0')) })));
   userData = mkdtempSync(path.join(os.tmpdir(), 'vantrel-detached-tab-'));
-  await seedStore(userData, async () => {
-    // Static keys cannot be stored through the bridge; the row is written the way an earlier version did.
-    const row = await tableConfigurationService.create({
-      name: 'Items', tableName: TABLE, region: DYNALITE_REGION, endpoint: dynalite.endpoint, accessKeyId: 'AKIDDETACHED', secretAccessKey: 'detached-secret',
-    });
-    connectionId = row.id;
+  connectionId = await seedItemsConnection(userData, {
+    tableName: TABLE, endpoint: dynalite.endpoint, accessKeyId: 'AKIDDETACHED', secretAccessKey: 'detached-secret',
   });
   app = await startApp({ userData });
   main = await app.openMainWindow();

@@ -4,11 +4,10 @@ import path from 'node:path';
 import { parse } from 'lossless-json';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
 import { createDialogScript } from '../../src/main/exchange/testing/dialog-script';
 import { callApi, startApp, type RunningApp } from '../harness/app';
-import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
-import { seedStore } from '../harness/seed-store';
+import { pkSkTable, startDynalite, type DynaliteFixture } from '../harness/dynalite';
+import { seedItemsConnection } from '../harness/seed-store';
 import { openRoute } from '../harness/ui';
 import { workspace } from '../harness/workspace-screen';
 import { queryTab } from './query-tab-screen';
@@ -39,22 +38,15 @@ async function runUserQuery() {
 
 beforeAll(async () => {
   dynalite = await startDynalite();
-  await dynalite.createTable({
-    TableName: TABLE,
-    KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
-    AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
-  });
+  await dynalite.createTable(pkSkTable(TABLE));
   await dynalite.putItems(TABLE, [
     { name: S('b'), pk: S('USER#1'), sk: S('ITEM#1'), note: S('first') },
     { name: S('c'), pk: S('USER#1'), sk: S('ITEM#2'), note: S('second'), amount: { N: BIG } },
     { name: S('a'), pk: S('USER#1'), sk: S('ITEM#3'), note: S('third') },
   ]);
   userData = mkdtempSync(path.join(os.tmpdir(), 'vantrel-query-tab-results-'));
-  await seedStore(userData, async () => {
-    // Static keys cannot be stored through the bridge; the row is written the way an earlier version did.
-    await tableConfigurationService.create({
-      name: 'Items', tableName: TABLE, region: DYNALITE_REGION, endpoint: dynalite.endpoint, accessKeyId: 'AKIDRESULTS', secretAccessKey: 'results-secret',
-    });
+  await seedItemsConnection(userData, {
+    tableName: TABLE, endpoint: dynalite.endpoint, accessKeyId: 'AKIDRESULTS', secretAccessKey: 'results-secret',
   });
   script = createDialogScript(userData);
   app = await startApp({ userData, env: { VANTREL_TEST_DIALOGS: script.answersFile } });

@@ -8,7 +8,7 @@ import { collectionService } from '../../src/main/database/services/collection-s
 import { entityService } from '../../src/main/database/services/entity-service';
 import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
 import { callApi, startApp, type RunningApp } from '../harness/app';
-import { DYNALITE_CREDENTIALS, DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
+import { DYNALITE_CREDENTIALS, DYNALITE_REGION, pkSkTable, startDynalite, type DynaliteFixture } from '../harness/dynalite';
 import { seedStore } from '../harness/seed-store';
 import { startHoldingProxy, type HoldingProxy } from '../stand-ins/holding-proxy';
 import { openRoute } from '../harness/ui';
@@ -40,11 +40,7 @@ const requestOf = (frame: { args: unknown[] }) => frame.args[1] as Record<string
 
 beforeAll(async () => {
   dynalite = await startDynalite();
-  await dynalite.createTable({
-    TableName: TABLE,
-    KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
-    AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
-  });
+  await dynalite.createTable(pkSkTable(TABLE));
   await dynalite.putItems(TABLE, [
     { pk: S('USER#42'), sk: S('ITEM#1'), name: S('Ada') },
     { pk: S('USER#7'), sk: S('ITEM#1'), name: S('Bo') },

@@ -9,7 +9,7 @@ import type { WireItem } from '../../src/shared/dynamodb-types';
 import { itemToJsonText } from '../../src/ui/items/item-edit-states';
 import { BIG, mixedItem, mixedKey } from '../../src/ui/items/testing/mixed-item';
 import { startApp, type RunningApp } from '../harness/app';
-import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
+import { DYNALITE_REGION, pkSkTable, startDynalite, type DynaliteFixture } from '../harness/dynalite';
 import { seedStore } from '../harness/seed-store';
 import { openRoute, pressEscape } from '../harness/ui';
 import { queryForm, workspace } from '../harness/workspace-screen';
@@ -97,11 +97,7 @@ const ui = () => itemEditor(page);
 beforeAll(async () => {
   dynalite = await startDynalite();
   proxy = await startRecordingProxy(dynalite.endpoint);
-  await dynalite.createTable({
-    TableName: TABLE,
-    KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
-    AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
-  });
+  await dynalite.createTable(pkSkTable(TABLE));
   userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-item-editor-'));
   await seedStore(userData, async () => {
     const connection = { region: DYNALITE_REGION, endpoint: proxy.endpoint, accessKeyId: 'AKIDITEMEDITOR', secretAccessKey: 'item-editor-secret' };

@@ -3,10 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
 import { callApi, startApp, type RunningApp } from '../harness/app';
-import { DYNALITE_REGION, startDynalite, type DynaliteFixture } from '../harness/dynalite';
-import { seedStore } from '../harness/seed-store';
+import { pkSkTable, startDynalite, type DynaliteFixture } from '../harness/dynalite';
+import { seedItemsConnection } from '../harness/seed-store';
 import { openRoute, reloadScreen } from '../harness/ui';
 import { pressOn, queryForm, recordFrames, workspace } from '../harness/workspace-screen';
 import { queryTab } from './query-tab-screen';
@@ -26,11 +25,7 @@ let connectionId: number;
 
 beforeAll(async () => {
   dynalite = await startDynalite();
-  await dynalite.createTable({
-    TableName: TABLE,
-    KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
-    AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
-  });
+  await dynalite.createTable(pkSkTable(TABLE));
   await dynalite.putItems(TABLE, Array.from({ length: 25 }, (_, i) => ({ pk: S('USER#1'), sk: S(sortKey(i + 1)), note: S(`item ${i + 1}`) })));
 });
 
@@ -49,12 +44,8 @@ interface Workspace {
 /** A fresh application with one connection to the table, past onboarding, showing the empty workspace. */
 async function openWorkspace(): Promise<Workspace> {
   const userData = mkdtempSync(path.join(os.tmpdir(), 'vantrel-workspace-'));
-  await seedStore(userData, async () => {
-    // Static keys cannot be stored through the bridge; the row is written the way an earlier version did.
-    const row = await tableConfigurationService.create({
-      name: 'Items', tableName: TABLE, region: DYNALITE_REGION, endpoint: dynalite.endpoint, accessKeyId: 'AKIDWORKSPACE', secretAccessKey: 'workspace-secret',
-    });
-    connectionId = row.id;
+  connectionId = await seedItemsConnection(userData, {
+    tableName: TABLE, endpoint: dynalite.endpoint, accessKeyId: 'AKIDWORKSPACE', secretAccessKey: 'workspace-secret',
   });
   const app = await startApp({ userData });
   const close = async () => {

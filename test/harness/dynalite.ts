@@ -3,7 +3,7 @@
  * become ACTIVE at once.
  *
  *   const db = await startDynalite();
- *   await db.createTable({ TableName: 'items', KeySchema: [...], AttributeDefinitions: [...] });
+ *   await db.createTable(pkSkTable('items')); // or any CreateTable input
  *   await db.putItems('items', [{ pk: { S: 'a' } }]);
  *   ... point code under test at db.endpoint, region DYNALITE_REGION, credentials DYNALITE_CREDENTIALS ...
  *   await db.stop();
@@ -28,6 +28,15 @@ export const DYNALITE_REGION = 'us-east-1';
 export const DYNALITE_CREDENTIALS = { accessKeyId: 'AKIDDYNALITETEST', secretAccessKey: 'dynalite-test-secret' };
 
 export type Item = Record<string, AttributeValue>;
+
+/** A single-table design table: string partition key `pk` and string sort key `sk`. */
+export function pkSkTable(TableName: string): CreateTableCommandInput {
+  return {
+    TableName,
+    KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
+    AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
+  };
+}
 
 export interface DynaliteFixture {
   /** http://127.0.0.1:<port> */

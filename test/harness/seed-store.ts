@@ -1,5 +1,7 @@
 import { closeDatabase, initializeDatabase } from '../../src/main/database/connection';
+import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
 import { setSecretKeyring } from '../../src/main/platform/secrets';
+import { DYNALITE_REGION } from './dynalite';
 
 /**
  * Writes records into a user-data folder's store before the application starts there (for rows
@@ -21,4 +23,19 @@ export async function seedStore(userData: string, seed: () => Promise<void>): Pr
     if (previous === undefined) delete process.env.VANTREL_USER_DATA;
     else process.env.VANTREL_USER_DATA = previous;
   }
+}
+
+/**
+ * Seeds one connection named Items to a dynalite table with static keys, and returns its id.
+ * Static keys cannot be stored through the bridge; the row is written the way an earlier version did.
+ */
+export async function seedItemsConnection(
+  userData: string,
+  table: { tableName: string; endpoint: string; accessKeyId: string; secretAccessKey: string },
+): Promise<number> {
+  let id = 0;
+  await seedStore(userData, async () => {
+    id = (await tableConfigurationService.create({ name: 'Items', region: DYNALITE_REGION, ...table })).id;
+  });
+  return id;
 }

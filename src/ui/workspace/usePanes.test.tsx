@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePanes } from './usePanes';
 import { installFakeApi } from '../common/testing/fake-api';
+import { inMemorySession } from '../common/testing/fake-session';
 import type { QueryTab, WorkspacePane } from '../common/data/workspace-records';
 
 const connections = [{ id: '4', name: 'Orders', tableName: 'orders' }];
@@ -9,15 +10,8 @@ const entities = [{ id: '2', name: 'User' }];
 
 /** The page's api with a session document in memory. */
 function installApi(document: Record<string, unknown> | null = null, detachTabToWindow: (tab: unknown) => unknown = () => ({ detached: false })) {
-  let stored = document === null ? undefined : JSON.stringify(document);
   const fake = installFakeApi({
-    session: {
-      load: () => ({ success: true, data: stored }),
-      save: (text) => {
-        stored = text;
-        return { success: true };
-      },
-    },
+    session: inMemorySession(document),
     dynamodb: { runQuery: () => ({ success: true, items: [] }), runScan: () => ({ success: true, items: [] }) },
     queryPreferences: { get: () => ({ defaultLimit: 25, flatten: true }) },
     savedQuery: { update: () => undefined },

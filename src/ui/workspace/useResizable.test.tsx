@@ -3,20 +3,14 @@ import type { PointerEvent as ReactPointerEvent } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useResizable } from './useResizable';
 import { installFakeApi } from '../common/testing/fake-api';
+import { inMemorySession } from '../common/testing/fake-session';
 
 const STEPS = [400, 500, 600, 700, 800, 900];
 const CLASSES = Object.fromEntries(STEPS.map((step) => [step, `w-[${step}px]`]));
 
 function installSession(document: Record<string, unknown> | null) {
-  let stored = document ? JSON.stringify(document) : undefined;
   const fake = installFakeApi({
-    session: {
-      load: () => ({ success: true, data: stored }),
-      save: (text) => {
-        stored = text;
-        return { success: true };
-      },
-    },
+    session: inMemorySession(document),
   });
   restoreApi = fake.restore;
   return () => fake.callsOf('session.save');

@@ -1,9 +1,9 @@
-import { Check, ChevronsUpDown, Loader2 } from 'lucide-react';
-import { useMemo, useState } from 'react';
-import { Button } from '../ui/button';
+import { Check, Loader2 } from 'lucide-react';
+import { useMemo } from 'react';
+import { ChoicePopover } from '../choice-popover/ChoicePopover';
+import { useChoicePopover } from '../choice-popover/useChoicePopover';
 import { cn } from '../ui/cn';
-import { Command, CommandEmpty, CommandInput, CommandItem, CommandList } from '../ui/command';
-import { Popover, PopoverContent, PopoverTrigger } from '../ui/popover';
+import { CommandEmpty, CommandItem } from '../ui/command';
 import { matchOptions, type ComboboxOption } from './match-options';
 
 export type { ComboboxOption };
@@ -40,65 +40,47 @@ export function Combobox({
   className,
   id,
 }: ComboboxProps) {
-  const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
+  const state = useChoicePopover(onOpenChange);
   const chosenIndex = options.findIndex((option) => option.value === value);
-  const matches = useMemo(() => matchOptions(options, search), [options, search]);
-
-  const changeOpen = (next: boolean) => {
-    setOpen(next);
-    if (!next) setSearch('');
-    onOpenChange?.(next);
-  };
+  const matches = useMemo(() => matchOptions(options, state.search), [options, state.search]);
 
   return (
-    <Popover open={open} onOpenChange={changeOpen}>
-      <PopoverTrigger asChild>
-        <Button
-          id={id}
-          variant="outline"
-          role="combobox"
-          aria-expanded={open}
-          disabled={disabled}
-          className={cn('w-full justify-between px-2.5 font-normal', className)}
-        >
-          <span className={cn('truncate', chosenIndex < 0 && 'text-muted-foreground')}>
-            {chosenIndex >= 0 ? options[chosenIndex].label : placeholder}
-          </span>
-          <ChevronsUpDown aria-hidden className="opacity-50" />
-        </Button>
-      </PopoverTrigger>
-      <PopoverContent align="start" className="w-(--radix-popover-trigger-width) min-w-48 p-0">
-        {/* The search field is named by its placeholder, which goes when the user types. */}
-        <Command shouldFilter={false} label={searchPlaceholder}>
-          <CommandInput placeholder={searchPlaceholder} value={search} onValueChange={setSearch} />
-          <CommandList>
-            {isLoading ? (
-              <div role="status" className="flex items-center justify-center gap-2 py-5 text-muted-foreground">
-                <Loader2 aria-hidden className="size-4 animate-spin" />
-                Loading...
-              </div>
-            ) : (
-              <>
-                <CommandEmpty>{emptyText}</CommandEmpty>
-                {matches.map(({ option, index }) => (
-                  <CommandItem
-                    key={index}
-                    value={`option-${index}`}
-                    onSelect={() => {
-                      onValueChange(option.value);
-                      changeOpen(false);
-                    }}
-                  >
-                    <Check aria-hidden className={cn('size-3.5', index === chosenIndex ? 'opacity-100' : 'opacity-0')} />
-                    <span className="truncate">{option.label}</span>
-                  </CommandItem>
-                ))}
-              </>
-            )}
-          </CommandList>
-        </Command>
-      </PopoverContent>
-    </Popover>
+    <ChoicePopover
+      state={state}
+      chosenLabel={chosenIndex >= 0 ? options[chosenIndex].label : undefined}
+      placeholder={placeholder}
+      searchPlaceholder={searchPlaceholder}
+      // The search field is named by its placeholder, which goes when the user types.
+      label={searchPlaceholder}
+      disabled={disabled}
+      triggerWidth="w-full"
+      className={className}
+      contentClassName="min-w-48"
+      id={id}
+    >
+      {isLoading ? (
+        <div role="status" className="flex items-center justify-center gap-2 py-5 text-muted-foreground">
+          <Loader2 aria-hidden className="size-4 animate-spin" />
+          Loading...
+        </div>
+      ) : (
+        <>
+          <CommandEmpty>{emptyText}</CommandEmpty>
+          {matches.map(({ option, index }) => (
+            <CommandItem
+              key={index}
+              value={`option-${index}`}
+              onSelect={() => {
+                onValueChange(option.value);
+                state.changeOpen(false);
+              }}
+            >
+              <Check aria-hidden className={cn('size-3.5', index === chosenIndex ? 'opacity-100' : 'opacity-0')} />
+              <span className="truncate">{option.label}</span>
+            </CommandItem>
+          ))}
+        </>
+      )}
+    </ChoicePopover>
   );
 }
