@@ -293,3 +293,30 @@ describe('the item editor in a tab opened from a query tab', () => {
     expect(await form.rows().first().textContent()).not.toContain('hello');
   });
 });
+
+describe('the item editor while a save is under way', () => {
+  it('holds every field until the answer, so nothing typed meanwhile is overwritten by the saved item', async () => {
+    // Hold the page's update requests at the bridge until the test lets them through.
+    const held: Array<() => void> = [];
+    await page.routeWebSocket(/\/bridge/, (socket) => {
+      const server = socket.connectToServer();
+      socket.onMessage((message) => {
+        const channel = typeof message === 'string' ? (JSON.parse(message) as { channel?: string }).channel : undefined;
+        if (channel === 'dynamodb:updateItem') held.push(() => server.send(message));
+        else server.send(message);
+      });
+    });
+    await page.reload();
+    await openEditor();
+    await ui().value('note').fill('first');
+    await ui().save.click();
+    await page.getByRole('button', { name: 'Saving...' }).waitFor();
+    await expect.poll(() => held.length).toBe(1);
+    expect(await ui().value('note').isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Add new attribute' }).isDisabled()).toBe(true);
+    held.shift()!();
+    await page.getByText('Item updated.').waitFor();
+    expect(await ui().value('note').isEnabled()).toBe(true);
+    expect(await storedItem()).toEqual({ ...mixedItem, note: { S: 'first' } });
+  });
+});

@@ -58,7 +58,8 @@ export function ItemEditorBody({ editor, onLeave }: { editor: Editor; onLeave: (
         void editor.save();
       }}
     >
-      <div className="min-h-0 flex-1 overflow-auto">
+      {/* Held while a save is under way: the view is rebuilt from the saved item when it answers. */}
+      <fieldset disabled={saving} className="min-h-0 min-w-0 flex-1 overflow-auto">
         <ItemEditorPanel viewMode={mode} onViewModeChange={editor.switchMode} statusMessage={editor.status} error={editor.error}>
           {textView ? (
             <div className="flex flex-col gap-2">
@@ -67,6 +68,7 @@ export function ItemEditorBody({ editor, onLeave }: { editor: Editor; onLeave: (
                 key={mode}
                 label={textView.label}
                 minHeight="400px"
+                disabled={saving}
                 className="border"
                 value={textView.text(states)}
                 onChange={(text) => editor.changeStates((previous) => textView.withText(previous, text))}
@@ -77,7 +79,7 @@ export function ItemEditorBody({ editor, onLeave }: { editor: Editor; onLeave: (
             <ItemAttributeTable rows={states.rows} onRowChange={editor.changeRow} onAddRow={editor.addRow} />
           )}
         </ItemEditorPanel>
-      </div>
+      </fieldset>
       {/* Outside the scrolling part, so it stays at the bottom. */}
       <div className="flex shrink-0 justify-end gap-2 border-t pt-3">
         <Button variant="outline" onClick={onLeave} disabled={saving}>
