@@ -45,7 +45,7 @@ export function LeftNav({ entities, refreshEntities, onAddEntity, onOpenEntity, 
     <Sidebar aria-label="Navigation">
       <SidebarHeader className={cn('flex-row items-center justify-between', isCollapsed && 'flex-col px-2')}>
         <div className="flex min-w-0 items-center gap-2">
-          <span aria-hidden className="flex size-7 shrink-0 items-center justify-center rounded-md bg-primary text-base font-bold text-white">
+          <span aria-hidden className="flex size-7 shrink-0 items-center justify-center rounded-md bg-primary text-base font-bold text-primary-foreground">
             V
           </span>
           {!isCollapsed && <span className="truncate text-lg font-bold">Vantrel</span>}
