@@ -5,6 +5,7 @@ import { Button } from '../common/ui/button';
 import { cn } from '../common/ui/cn';
 import { Input } from '../common/ui/input';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../common/ui/select';
+import { BooleanSelect } from './BooleanSelect';
 import type { ItemAttributeRow } from './item-edit-states';
 import { JsonAttributeEditor } from './tree/JsonAttributeEditor';
 
@@ -20,17 +21,7 @@ function ValueControl({ row, onChange, label }: RowProps & { label: string }) {
   const set = (value: string) => onChange(row.id, { value });
   switch (row.type) {
     case 'BOOL':
-      return (
-        <Select value={row.value === 'true' ? 'true' : 'false'} onValueChange={set} disabled={locked}>
-          <SelectTrigger aria-label={label} className="w-28">
-            <SelectValue />
-          </SelectTrigger>
-          <SelectContent>
-            <SelectItem value="true">true</SelectItem>
-            <SelectItem value="false">false</SelectItem>
-          </SelectContent>
-        </Select>
-      );
+      return <BooleanSelect value={row.value === 'true'} onChange={(next) => set(String(next))} disabled={locked} label={label} className="w-28" />;
     case 'JSON':
       return (
         <div role="group" aria-label={label} className="overflow-x-auto rounded-md border p-2">

@@ -7,6 +7,7 @@ import { IconButton } from '../../common/ui/icon-button';
 import { Input } from '../../common/ui/input';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../../common/ui/select';
 import { createDefaultValue, nextFieldName, renameMember, setMembersOf, typeOptions } from './attribute-tree';
+import { BooleanSelect } from '../BooleanSelect';
 import { CommitOnBlurInput } from './CommitOnBlurInput';
 
 export interface AttributeValueEditorProps {
@@ -72,17 +73,7 @@ function ValueInput({ value, onChange, disabled, path }: Pick<AttributeValueEdit
       );
     }
     case 'BOOL':
-      return (
-        <Select value={member(value, 'BOOL') ? 'true' : 'false'} onValueChange={(next) => onChange({ BOOL: next === 'true' })} disabled={disabled}>
-          <SelectTrigger aria-label={label} className="h-7 w-24 text-sm">
-            <SelectValue />
-          </SelectTrigger>
-          <SelectContent>
-            <SelectItem value="true">true</SelectItem>
-            <SelectItem value="false">false</SelectItem>
-          </SelectContent>
-        </Select>
-      );
+      return <BooleanSelect value={Boolean(member(value, 'BOOL'))} onChange={(next) => onChange({ BOOL: next })} disabled={disabled} label={label} className="h-7 w-24 text-sm" />;
     case 'NULL':
       return <Input aria-label={label} className={inputClass} value="null" disabled />;
     default:
