@@ -5,7 +5,7 @@ import { Label } from '../common/ui/label';
 import { RadioGroup, RadioGroupItem } from '../common/ui/radio-group';
 import { errorText } from '../lib/error-text';
 import { ChoiceSelect } from '../query/ChoiceSelect';
-import { FieldMessage } from '../query/FieldMessage';
+import { FieldMessage } from '../common/form/FieldMessage';
 import { deleteCollection, findCollectionEntityIds, type EntityFate } from './collection-delete';
 
 interface CollectionChoice {

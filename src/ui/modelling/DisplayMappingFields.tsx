@@ -5,7 +5,7 @@ import { IconButton } from '../common/ui/icon-button';
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
 import { Popover, PopoverContent, PopoverTrigger } from '../common/ui/popover';
-import { FieldMessage } from '../query/FieldMessage';
+import { FieldMessage } from '../common/form/FieldMessage';
 
 interface DisplayMappingFieldsProps {
   idPrefix: string;

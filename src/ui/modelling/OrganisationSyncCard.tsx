@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Badge } from '../common/ui/badge';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../common/ui/card';
 import { Switch } from '../common/ui/switch';
-import { FieldMessage } from '../query/FieldMessage';
+import { FieldMessage } from '../common/form/FieldMessage';
 import { RemoveFromSyncDialog } from './RemoveFromSyncDialog';
 import type { OrganisationSync } from './use-organisation-sync';
 

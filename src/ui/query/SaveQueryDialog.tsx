@@ -3,8 +3,8 @@ import { Button } from '../common/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../common/ui/dialog';
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
+import { FieldMessage } from '../common/form/FieldMessage';
 import { errorText } from '../lib/error-text';
-import { FieldMessage } from './FieldMessage';
 
 interface SaveQueryDialogProps {
   open: boolean;
