@@ -8,7 +8,6 @@ import { ProjectionFieldsCard } from '../query/ProjectionFieldsCard';
 import { sortKeyOperatorOptions } from '../query/SortKeyOperatorSelect';
 import { errorAt } from '../common/form/form-errors';
 import { DisplayMappingFields } from './DisplayMappingFields';
-import { TemplateInput } from './TemplateInput';
 import { getTemplateVariableFocusId } from './template-focus-id';
 import { indexOfType, sortKeyWithOperator, sortKeyWithUpperBound, sortKeyWithValue, type IndexType } from './template-variable-edits';
 import type { TemplateVariableEntry } from './template-variable-entry';
@@ -32,7 +31,7 @@ const heading = 'text-sm font-medium';
 
 /** The lookup query of a DynamoDB-sourced variable: its table, index, key condition, filter, projection and mapping. */
 export function DynamoDbLookupFields({ entry, lookup, readOnly, writer, ...context }: DynamoDbLookupFieldsProps) {
-  const { scope, singleTable, tableConfigurations, validNames, onTemplateClick } = context;
+  const { scope, singleTable, tableConfigurations } = context;
   const path = `templateVariables.${entry.index}.dynamodb`;
   const { errors } = useFormState();
   const messageAt = (member: string) => (readOnly ? undefined : errorAt(errors, `${path}.${member}`));
@@ -70,7 +69,7 @@ export function DynamoDbLookupFields({ entry, lookup, readOnly, writer, ...conte
       <div className="flex flex-col gap-1.5">
         <span className={heading}>Index</span>
         <div className="flex gap-2">
-          <ChoiceSelect label="Index type" placeholder="Index type" choices={indexTypeChoices} value={indexType} onChange={changeIndexType} disabled={readOnly} className="w-28" />
+          <ChoiceSelect label="Index type" placeholder="Index type" choices={indexTypeChoices} value={indexType} onChange={changeIndexType} disabled={readOnly} className="w-32" />
           <Input
             aria-label="Index name (GSI/LSI)"
             placeholder="Index name (GSI/LSI)"
@@ -88,13 +87,13 @@ export function DynamoDbLookupFields({ entry, lookup, readOnly, writer, ...conte
         <label htmlFor={idOf('partition-key')} className={heading}>
           Partition Key Value
         </label>
-        <TemplateInput
+        <Input
           id={idOf('partition-key')}
           placeholder="Partition key value"
+          autoComplete="off"
+          className="font-mono"
           value={lookup?.partitionKey ?? ''}
-          onChange={(partitionKey) => writer.updateDynamoDb({ partitionKey })}
-          validNames={validNames}
-          onTemplateClick={onTemplateClick}
+          onChange={(event) => writer.updateDynamoDb({ partitionKey: event.target.value })}
           disabled={readOnly}
         />
         <FieldMessage message={messageAt('partitionKey')} />

@@ -1,5 +1,3 @@
-import type { TemplateVariable } from '../../shared/model-types';
-
 /** One row of a form's variable list: the field array's element with its stable id, and its place. */
 export interface TemplateVariableEntry {
   field: { id: string; name?: string };
@@ -10,7 +8,7 @@ export interface TemplateVariableEntry {
 
 export function toTemplateVariableEntries(
   fields: ReadonlyArray<{ id: string; name?: string }>,
-  values: ReadonlyArray<Partial<TemplateVariable> | undefined> | undefined,
+  values: ReadonlyArray<{ name?: string } | undefined> | undefined,
 ): TemplateVariableEntry[] {
   return fields.map((field, index) => ({ field, index, name: values?.[index]?.name ?? field.name ?? '' }));
 }

@@ -33,7 +33,8 @@ export function patternNames(pk: string | undefined, sk: string | undefined, gsi
   };
 }
 
-type ListedVariable = Partial<TemplateVariable> | undefined;
+/** An entry as the form holds it while it is edited: any record with an optional name. */
+type ListedVariable = { name?: string } | undefined;
 
 /** The configuration given to a name as soon as a pattern names it. */
 export const manualVariable = (name: string): TemplateVariable => ({ name, source: 'manual' });
@@ -49,11 +50,11 @@ const isKept = (variable: ListedVariable, names: ReadonlySet<string>, controlled
   !variable?.name || names.has(variable.name) || controlled.has(variable.name);
 
 /** The list as the patterns want it: unreferenced entries dropped, new names appended as manual. */
-export function keptVariables(
-  current: readonly ListedVariable[],
+export function keptVariables<T extends ListedVariable>(
+  current: readonly T[],
   allNames: readonly string[],
   controlled: ReadonlySet<string>,
-): ListedVariable[] {
+): Array<T | TemplateVariable> {
   const names = new Set(allNames);
   return [...current.filter((variable) => isKept(variable, names, controlled)), ...namesToAdd(current, allNames).map(manualVariable)];
 }

@@ -50,7 +50,9 @@ export function useTemplateVariables({ mode, isLoading, form, control, fieldArra
   const controlledMap = useMemo(() => controlledVariableMap(selectedCollection), [selectedCollection]);
   const controlledNames = useMemo(() => new Set(controlledMap.keys()), [controlledMap]);
 
-  const allKey = keyOf(names.allNames);
+  // Every edit of a pattern counts as a change, so a token being retyped keeps its configuration
+  // for as long as the pauses between keystrokes stay short.
+  const patternKey = keyOf([pk ?? '', sk ?? '', ...(gsiDefinitions ?? []).flatMap((gsi) => [gsi?.pk ?? '', gsi?.sk ?? ''])]);
   const controlledKey = keyOf(controlledNames);
   // The effects below run on the keys; these hold the lists the keys stand for.
   const latest = useRef({ allNames: names.allNames, controlled: controlledNames as ReadonlySet<string> });
@@ -100,7 +102,7 @@ export function useTemplateVariables({ mode, isLoading, form, control, fieldArra
       giveFocusBack(focused);
     }, REMOVAL_DELAY_MS);
     // The keys stand for the lists held in `latest`.
-  }, [allKey, controlledKey, isLoading, mode, form, append, remove]);
+  }, [patternKey, controlledKey, isLoading, mode, form, append, remove]);
 
   useEffect(() => cancelRemoval, []);
 

@@ -1,5 +1,7 @@
 import { Navigate, type RouteObject } from 'react-router';
 import { ItemEditor } from '../items/ItemEditor';
+import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
+import { CollectionEditPage } from '../modelling/CollectionEditPage';
 import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
 import { AppInterface } from '../workspace/AppInterface';
 import { DetachedTabWindow } from './DetachedTabWindow';
@@ -8,7 +10,7 @@ import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
-  CollectionCreatePage, CollectionEditPage, EntityCreatePage, EntityEditPage,
+  EntityCreatePage, EntityEditPage,
   SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab, SettingsPage,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
