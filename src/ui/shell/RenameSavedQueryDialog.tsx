@@ -8,7 +8,7 @@ import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, D
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
 import type { SavedQuery } from '../common/data/saved-queries';
-import { FieldMessage } from '../query/FieldMessage';
+import { FieldMessage } from '../common/form/FieldMessage';
 
 interface RenameSavedQueryDialogProps {
   /** The query being renamed; the dialog is shown while there is one. */
