@@ -3,7 +3,7 @@ import { Button } from '../common/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../common/ui/dialog';
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
-import { FieldMessage } from './FieldMessage';
+import { FieldMessage } from '../common/form/FieldMessage';
 
 interface SaveQueryDialogProps {
   open: boolean;

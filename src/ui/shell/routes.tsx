@@ -1,6 +1,7 @@
 import { Navigate, type RouteObject } from 'react-router';
 import { ItemEditor } from '../items/ItemEditor';
 import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
+import { SettingsPage } from '../settings/SettingsPage';
 import { AppInterface } from '../workspace/AppInterface';
 import { DetachedTabWindow } from './DetachedTabWindow';
 import { Layout } from './Layout';
@@ -10,7 +11,7 @@ import { RouteError } from './RouteError';
 import {
   CollectionCreatePage, CollectionEditPage, EntityCreatePage, EntityEditPage,
   SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
-  SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab, SettingsPage,
+  SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
 } from './stand-ins/screens';
 
