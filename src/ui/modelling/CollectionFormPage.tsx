@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { FormProvider, useFieldArray, useWatch } from 'react-hook-form';
 import { useApp } from '../common/app-context';
-import { COLLECTION_CHANGED_EVENT, useCollections } from '../common/data/loaders';
+import { COLLECTION_CHANGED_EVENT, dispatchAppEvent } from '../common/app-events';
+import { useCollections } from '../common/data/loaders';
 import { useNavigateUp } from '../common/navigation/use-navigate-up';
 import { usePageMeta } from '../common/page/page-meta';
 import { Button } from '../common/ui/button';
@@ -51,7 +52,7 @@ export function CollectionFormPage({ mode }: { mode: CollectionFormMode }) {
   const validNames = new Set(entries.map((entry) => entry.name));
 
   const onDeleted = () => {
-    window.dispatchEvent(new Event(COLLECTION_CHANGED_EVENT));
+    dispatchAppEvent(COLLECTION_CHANGED_EVENT);
     void refreshEntities();
     navigateUp();
   };

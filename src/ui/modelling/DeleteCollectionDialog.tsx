@@ -3,7 +3,7 @@ import { Button } from '../common/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../common/ui/dialog';
 import { Label } from '../common/ui/label';
 import { RadioGroup, RadioGroupItem } from '../common/ui/radio-group';
-import { errorText } from '../lib/error-text';
+import { failureMessage } from '../common/failure-message';
 import { ChoiceSelect } from '../query/ChoiceSelect';
 import { FieldMessage } from '../common/form/FieldMessage';
 import { deleteCollection, findCollectionEntityIds, type EntityFate } from './collection-delete';
@@ -89,7 +89,7 @@ export function DeleteCollectionDialog({
       onOpenChange(false);
     } catch (failure) {
       console.error('Failed to delete collection:', failure);
-      setError(errorText(failure, FAILED));
+      setError(failureMessage(failure) ?? FAILED);
     } finally {
       setDeleting(false);
     }

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CachedOrganisationRecord } from '../../shared/records';
-import { COLLECTION_CHANGED_EVENT } from '../common/data/loaders';
+import { COLLECTION_CHANGED_EVENT, onAppEvent } from '../common/app-events';
 import { installFakeApi } from '../common/testing/fake-api';
 import { OrganisationSyncCard } from './OrganisationSyncCard';
 import { useOrganisationSync } from './use-organisation-sync';
@@ -31,13 +31,11 @@ function renderCard(replies: Replies = {}) {
     collectionOrgSync: { getOrgs: () => ['org-acme'], setOrgs: () => ({ success: true }) },
     ...replies,
   });
-  restore = fake.restore;
   const changes = vi.fn();
-  window.addEventListener(COLLECTION_CHANGED_EVENT, changes);
-  const previousRestore = restore;
+  const stopListening = onAppEvent(COLLECTION_CHANGED_EVENT, changes);
   restore = () => {
-    window.removeEventListener(COLLECTION_CHANGED_EVENT, changes);
-    previousRestore();
+    stopListening();
+    fake.restore();
   };
   render(<Host />);
   return { fake, changes };

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState, type BaseSyntheticEvent } fro
 import { useForm, type Resolver } from 'react-hook-form';
 import { useNavigate, useParams } from 'react-router';
 import { api } from '../common/api';
-import { COLLECTION_CHANGED_EVENT } from '../common/data/loaders';
-import { errorText } from '../lib/error-text';
+import { COLLECTION_CHANGED_EVENT, dispatchAppEvent } from '../common/app-events';
+import { failureMessage } from '../common/failure-message';
 import {
   buildCollectionPayload,
   collectionFormValues,
@@ -22,7 +22,7 @@ const OPEN_CREATED_MS = 500;
 
 type CheckedValues = Parameters<typeof buildCollectionPayload>[0];
 
-const announceChange = () => window.dispatchEvent(new Event(COLLECTION_CHANGED_EVENT));
+const announceChange = () => dispatchAppEvent(COLLECTION_CHANGED_EVENT);
 
 function routeId(mode: CollectionFormMode, param: string | undefined): number | null {
   return mode === 'edit' ? Number(param) : null;
@@ -100,7 +100,7 @@ export function useCollectionForm(mode: CollectionFormMode) {
       } catch (failure) {
         const editing = id !== null;
         console.error(editing ? 'Failed to update collection:' : 'Failed to create collection:', failure);
-        setSubmitError(errorText(failure, editing ? 'Failed to save collection.' : 'Failed to create collection.'));
+        setSubmitError(failureMessage(failure) ?? (editing ? 'Failed to save collection.' : 'Failed to create collection.'));
         // A failed save is not a saved one: the button keeps its submit label.
         throw failure;
       }

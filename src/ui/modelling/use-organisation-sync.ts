@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CachedOrganisationRecord } from '../../shared/records';
 import { api } from '../common/api';
-import { COLLECTION_CHANGED_EVENT } from '../common/data/loaders';
-import { errorText } from '../lib/error-text';
+import { COLLECTION_CHANGED_EVENT, dispatchAppEvent } from '../common/app-events';
+import { failureMessage } from '../common/failure-message';
 
 const REMOVE_FAILED = 'Failed to remove from cloud.';
 
@@ -19,7 +19,7 @@ export interface OrganisationSync {
   removeFromCloud: (organisationId: string) => Promise<void>;
 }
 
-const announceChange = () => window.dispatchEvent(new Event(COLLECTION_CHANGED_EVENT));
+const announceChange = () => dispatchAppEvent(COLLECTION_CHANGED_EVENT);
 
 /** The organisations a stored collection syncs to, and the changes of that choice. */
 export function useOrganisationSync(collectionId: number | null): OrganisationSync {
@@ -109,7 +109,7 @@ export function useOrganisationSync(collectionId: number | null): OrganisationSy
         announceChange();
       } catch (failure) {
         console.error('Failed to remove from cloud:', failure);
-        setError(errorText(failure, REMOVE_FAILED));
+        setError(failureMessage(failure) ?? REMOVE_FAILED);
       }
     },
     [collectionId, select],

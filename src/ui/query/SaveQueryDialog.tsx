@@ -1,10 +1,10 @@
 import { useId, useState, type FormEvent } from 'react';
+import { failureMessage } from '../common/failure-message';
 import { Button } from '../common/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../common/ui/dialog';
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
 import { FieldMessage } from '../common/form/FieldMessage';
-import { errorText } from '../lib/error-text';
 
 interface SaveQueryDialogProps {
   open: boolean;
@@ -44,7 +44,7 @@ export function SaveQueryDialog({ open, onOpenChange, defaultName, onSave }: Sav
       await onSave(trimmed);
       onOpenChange(false);
     } catch (failure) {
-      setError(errorText(failure, 'Failed to save query.'));
+      setError(failureMessage(failure) ?? 'Failed to save query.');
     } finally {
       setSaving(false);
     }

@@ -3,6 +3,7 @@ import { ItemEditor } from '../items/ItemEditor';
 import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
 import { CollectionEditPage } from '../modelling/CollectionEditPage';
 import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
+import { SettingsPage } from '../settings/SettingsPage';
 import { AppInterface } from '../workspace/AppInterface';
 import { DetachedTabWindow } from './DetachedTabWindow';
 import { Layout } from './Layout';
@@ -12,7 +13,7 @@ import { RouteError } from './RouteError';
 import {
   EntityCreatePage, EntityEditPage,
   SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
-  SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab, SettingsPage,
+  SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
 } from './stand-ins/screens';
 
