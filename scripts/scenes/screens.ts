@@ -148,8 +148,8 @@ async function collectionPages({ page, shoot }: Stage) {
     await ui.colorText.fill('#7c3aed');
     await ui.newVariable.fill('orgId');
     await ui.addVariable.click();
-    await ui.source.click();
-    await ui.option('DynamoDB').click();
+    await ui.variables.source('orgId').click();
+    await ui.variables.option('DynamoDB').click();
   });
   await page.mouse.move(600, 600);
   await shoot(page, 'collection-new');
