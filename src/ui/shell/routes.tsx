@@ -1,5 +1,6 @@
 import { Navigate, type RouteObject } from 'react-router';
 import { ItemEditor } from '../items/ItemEditor';
+import { EntityCreatePage, EntityEditPage } from '../modelling/EntityRoutePages';
 import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
 import { AppInterface } from '../workspace/AppInterface';
 import { DetachedTabWindow } from './DetachedTabWindow';
@@ -8,7 +9,7 @@ import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
-  CollectionCreatePage, CollectionEditPage, EntityCreatePage, EntityEditPage,
+  CollectionCreatePage, CollectionEditPage,
   SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab, SettingsPage,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import type { UseFormReturn } from 'react-hook-form';
+import { api } from '../common/api';
+import { useApp } from '../common/app-context';
+import { ENTITY_CHANGED_EVENT } from '../common/data/loaders';
+import { buildEntityPayload, type EntitySaveValues } from './entity-payload';
+import type { EntityFormValues } from './entity-schema';
+
+/** How long "Saved Successfully" stays before the form returns to its plain state. */
+const SAVED_STATE_MS = 2000;
+/** A new entity's page closes this long after the create, once the success has shown. */
+const CLOSE_AFTER_CREATE_MS = 500;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
+
+interface EntitySubmitOptions {
+  form: UseFormReturn<EntityFormValues>;
+  entityId: number | undefined;
+  collectionVariableNames: ReadonlySet<string>;
+  /** Closes the page after a create. */
+  closeAfterCreate: () => void;
+}
+
+/** The form's save, its failure text and its "Saved Successfully" state. */
+export function useEntitySubmit({ form, entityId, collectionVariableNames, closeAfterCreate }: EntitySubmitOptions) {
+  const [submitError, setSubmitError] = useState('');
+  const { refreshEntities } = useApp();
+  const { isSubmitSuccessful, isSubmitting, isDirty } = form.formState;
+  const isSaved = isSubmitSuccessful && !isSubmitting && submitError === '';
+
+  const save = async (values: EntitySaveValues) => {
+    setSubmitError('');
+    const payload = buildEntityPayload(values, collectionVariableNames);
+    try {
+      if (entityId !== undefined) await api.entity.update(entityId, payload);
+      else await api.entity.create(payload);
+    } catch (error) {
+      setSubmitError(messageOf(error) || 'Failed to save entity.');
+      return;
+    }
+    // What was saved is the form's new starting point, so the form is no longer dirty.
+    form.reset(form.getValues(), { keepIsSubmitted: true, keepSubmitCount: true });
+    await refreshEntities();
+    window.dispatchEvent(new Event(ENTITY_CHANGED_EVENT));
+    if (entityId === undefined) setTimeout(closeAfterCreate, CLOSE_AFTER_CREATE_MS);
+  };
+
+  // The success state ends 2 s after it began, or at once when the form is changed again.
+  useEffect(() => {
+    if (!isSaved) return;
+    if (isDirty) {
+      form.reset(form.getValues(), { keepDirty: true, keepTouched: true, keepDefaultValues: true, keepErrors: true });
+      return;
+    }
+    const timer = setTimeout(() => form.reset(form.getValues()), SAVED_STATE_MS);
+    return () => clearTimeout(timer);
+  }, [isSaved, isDirty, form]);
+
+  const submit = form.handleSubmit(
+    (values) => save(values as EntitySaveValues),
+    () => setSubmitError(''),
+  );
+
+  return { submit, submitError, isSaved };
+}
