@@ -201,8 +201,9 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
         title="Delete Entity"
         description={`Are you sure you want to delete "${load.state === 'ready' ? (load.entity?.name ?? '') : ''}"? This action cannot be undone.`}
         confirmLabel="Delete"
+        busyLabel="Deleting..."
         variant="destructive"
-        onConfirm={() => void actions.deleteEntity()}
+        onConfirm={actions.deleteEntity}
       />
     </div>
   );

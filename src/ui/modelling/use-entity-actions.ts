@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { api } from '../common/api';
 import { useApp } from '../common/app-context';
-import { ENTITY_CHANGED_EVENT } from '../common/data/loaders';
+import { dispatchAppEvent, ENTITY_CHANGED_EVENT } from '../common/app-events';
+import { failureMessage } from '../common/failure-message';
 import { showMessageBox } from '../common/ui/message-box';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
 
 interface EntityActionsOptions {
   entityId: number | undefined;
@@ -33,10 +32,10 @@ export function useEntityActions({ entityId, close, closeNow }: EntityActionsOpt
       const deleted = await api.entity.delete(entityId);
       if (!deleted) return void showMessageBox('Failed to delete entity');
       await refreshEntities();
-      window.dispatchEvent(new Event(ENTITY_CHANGED_EVENT));
+      dispatchAppEvent(ENTITY_CHANGED_EVENT);
       closeNow();
     } catch (error) {
-      void showMessageBox(`Delete failed: ${messageOf(error) || 'Failed to delete entity'}`);
+      void showMessageBox(`Delete failed: ${failureMessage(error) ?? 'Failed to delete entity'}`);
     }
   };
 

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { api } from '../common/api';
 import { useApp } from '../common/app-context';
-import { ENTITY_CHANGED_EVENT } from '../common/data/loaders';
+import { dispatchAppEvent, ENTITY_CHANGED_EVENT } from '../common/app-events';
+import { failureMessage } from '../common/failure-message';
 import { buildEntityPayload, type EntitySaveValues } from './entity-payload';
 import type { EntityFormValues } from './entity-schema';
 
@@ -10,8 +11,6 @@ import type { EntityFormValues } from './entity-schema';
 const SAVED_STATE_MS = 2000;
 /** A new entity's page closes this long after the create, once the success has shown. */
 const CLOSE_AFTER_CREATE_MS = 500;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
 
 interface EntitySubmitOptions {
   form: UseFormReturn<EntityFormValues>;
@@ -35,13 +34,13 @@ export function useEntitySubmit({ form, entityId, collectionVariableNames, close
       if (entityId !== undefined) await api.entity.update(entityId, payload);
       else await api.entity.create(payload);
     } catch (error) {
-      setSubmitError(messageOf(error) || 'Failed to save entity.');
+      setSubmitError(failureMessage(error) ?? 'Failed to save entity.');
       return;
     }
     // What was saved is the form's new starting point, so the form is no longer dirty.
     form.reset(form.getValues(), { keepIsSubmitted: true, keepSubmitCount: true });
     await refreshEntities();
-    window.dispatchEvent(new Event(ENTITY_CHANGED_EVENT));
+    dispatchAppEvent(ENTITY_CHANGED_EVENT);
     if (entityId === undefined) setTimeout(closeAfterCreate, CLOSE_AFTER_CREATE_MS);
   };
 

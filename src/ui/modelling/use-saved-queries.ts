@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { api } from '../common/api';
-import { normaliseSavedQuery, SAVED_QUERIES_UPDATED_EVENT, type SavedQuery } from '../common/data/saved-queries';
+import { SAVED_QUERIES_UPDATED_EVENT } from '../common/app-events';
+import { normaliseSavedQuery, type SavedQuery } from '../common/data/saved-queries';
 import type { SavedQueryRecord } from '../../shared/records';
 import { useStoreList } from '../common/data/use-store-list';
 

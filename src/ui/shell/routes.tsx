@@ -2,6 +2,7 @@ import { Navigate, type RouteObject } from 'react-router';
 import { ItemEditor } from '../items/ItemEditor';
 import { EntityCreatePage, EntityEditPage } from '../modelling/EntityRoutePages';
 import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
+import { SettingsPage } from '../settings/SettingsPage';
 import { AppInterface } from '../workspace/AppInterface';
 import { DetachedTabWindow } from './DetachedTabWindow';
 import { Layout } from './Layout';
@@ -11,7 +12,7 @@ import { RouteError } from './RouteError';
 import {
   CollectionCreatePage, CollectionEditPage,
   SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
-  SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab, SettingsPage,
+  SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
 } from './stand-ins/screens';
 
