@@ -102,6 +102,8 @@ export function TemplateInput({
             'absolute inset-0 flex items-center overflow-hidden border border-transparent px-2.5 font-mono text-base whitespace-pre',
             disabled ? 'cursor-not-allowed opacity-50' : 'cursor-text',
           )}
+          // The press must not move the focus to a container before the click decides where it goes.
+          onMouseDown={(event: MouseEvent) => event.preventDefault()}
           onClick={(event: MouseEvent) => activate(event.clientX)}
           onKeyDown={(event: KeyboardEvent) => {
             if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { api } from '../common/api';
 import { useApp } from '../common/app-context';
@@ -26,6 +26,9 @@ export function useEntitySubmit({ form, entityId, collectionVariableNames, close
   const { refreshEntities } = useApp();
   const { isSubmitSuccessful, isSubmitting, isDirty } = form.formState;
   const isSaved = isSubmitSuccessful && !isSubmitting && submitError === '';
+  // Set by a save that went through; the form takes what was saved as its new start once the
+  // submit has finished (a reset while it runs would drop the submit's own result).
+  const savedValuesPending = useRef(false);
 
   const save = async (values: EntitySaveValues) => {
     setSubmitError('');
@@ -37,8 +40,7 @@ export function useEntitySubmit({ form, entityId, collectionVariableNames, close
       setSubmitError(failureMessage(error) ?? 'Failed to save entity.');
       return;
     }
-    // What was saved is the form's new starting point, so the form is no longer dirty.
-    form.reset(form.getValues(), { keepIsSubmitted: true, keepSubmitCount: true });
+    savedValuesPending.current = true;
     await refreshEntities();
     dispatchAppEvent(ENTITY_CHANGED_EVENT);
     if (entityId === undefined) setTimeout(closeAfterCreate, CLOSE_AFTER_CREATE_MS);
@@ -47,7 +49,10 @@ export function useEntitySubmit({ form, entityId, collectionVariableNames, close
   // The success state ends 2 s after it began, or at once when the form is changed again.
   useEffect(() => {
     if (!isSaved) return;
-    if (isDirty) {
+    if (savedValuesPending.current) {
+      savedValuesPending.current = false;
+      form.reset(form.getValues(), { keepIsSubmitted: true, keepIsSubmitSuccessful: true, keepSubmitCount: true });
+    } else if (isDirty) {
       form.reset(form.getValues(), { keepDirty: true, keepTouched: true, keepDefaultValues: true, keepErrors: true });
       return;
     }
