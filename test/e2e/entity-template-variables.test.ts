@@ -148,6 +148,7 @@ describe('the key patterns of a new entity', () => {
     // The page's timers under the test's hand: the pause can be passed without waiting for it.
     await page.clock.install();
     await openRoute(page, '/entities/create');
+    await page.clock.pauseAt(Date.now() + 60_000);
     await editor().pk.click();
     await page.keyboard.type('USER#{{id}}');
     await variables().variable('id').waitFor();
@@ -163,11 +164,18 @@ describe('the key patterns of a new entity', () => {
     expect(await variables().variable('id').textContent()).toContain('Options');
     expect(await variables().options('id').inputValue()).toBe('a, b');
 
+    // A pattern without the token lists nothing at once; its configuration waits out the pause.
     await editor().pk.fill('USER#');
-    await page.clock.runFor(499);
-    expect(await variables().variable('id').count()).toBe(1);
-    await page.clock.runFor(1);
     await variables().text('No template variables detected in the entity key patterns yet.').waitFor();
+    await page.clock.runFor(499);
+    await editor().pk.fill('USER#{{id}}');
+    expect(await variables().variable('id').textContent()).toContain('Options');
+    expect(await variables().options('id').inputValue()).toBe('a, b');
+
+    await editor().pk.fill('USER#');
+    await page.clock.runFor(500);
+    await editor().pk.fill('USER#{{id}}');
+    await expect.poll(() => variables().variable('id').textContent()).toContain('Manual');
     await page.clock.resume();
   });
 });
