@@ -5,6 +5,7 @@
  */
 import type { VantrelApi } from '../../shared/api-contract';
 import { modeOf, planNextPage, planPreviousPage, requestFromTab, wireRequest, type RunnerAction } from './query-runner';
+import { bridgeStoppedText } from '../common/use-bridge-closed';
 import type { QueryTab, RunOptions, WorkspaceTableConfiguration } from '../common/data/workspace-records';
 
 /** The bridge operations a run sends: the contract's own. */
@@ -63,7 +64,8 @@ export function createTabRunner(host: TabRunnerHost): TabRunner {
       reply = await (mode === 'scan' ? host.dynamodb.runScan(target, sent) : host.dynamodb.runQuery(target, sent));
     } catch (error) {
       console.error(host.requestFailedMessage, error);
-      apply({ type: 'failed', mode: 'query' });
+      // Only a lost main process has a text worth more than the plain failure.
+      apply({ type: 'failed', mode: 'query', error: bridgeStoppedText(error) });
       return;
     }
     if (!reply || reply.success !== true) apply({ type: 'failed', mode, error: reply?.error });
