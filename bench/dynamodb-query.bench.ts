@@ -11,16 +11,16 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fork, type ChildProcess } from 'node:child_process';
 import { DynamoDBClient, QueryCommand } from '@aws-sdk/client-dynamodb';
 import { tableConfigurationService } from '../src/main/database/services/table-configuration-service';
 import { buildQueryInput } from '../src/main/dynamodb/expressions/query-input';
 import type { QueryRequest } from '../src/main/dynamodb/types';
 import { DYNALITE_CREDENTIALS, DYNALITE_REGION } from '../test/harness/dynalite';
 import { seedStore } from '../test/harness/seed-store';
-import type { HostMessage } from './bridge-host';
+import { startBridgeHost, type BridgeHostProcess } from './bridge-host-process';
 import { startDynaliteProcess } from './dynalite-process';
 import { openBenchPage, type BenchPage } from './bench-page';
+import { TIME_DECODING } from './page-timing';
 import { formatMs, median } from './stats';
 
 const TABLE = 'bench-items';
@@ -36,40 +36,6 @@ const request: QueryRequest = {
   tableSchema: { keySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }] },
 };
 
-/** Times every message listener of the page's WebSockets: the bridge decodes its frames there. */
-const TIME_DECODING = `
-  window.__frameDecodeMs = [];
-  const add = WebSocket.prototype.addEventListener;
-  WebSocket.prototype.addEventListener = function (type, listener, options) {
-    if (type !== 'message' || typeof listener !== 'function') return add.call(this, type, listener, options);
-    return add.call(this, type, function (event) {
-      const started = performance.now();
-      try {
-        return listener.call(this, event);
-      } finally {
-        window.__frameDecodeMs.push(performance.now() - started);
-      }
-    }, options);
-  };
-`;
-
-/** The host's messages in order of arrival, one at a time. */
-function messagesOf(child: ChildProcess): { next(): Promise<HostMessage> } {
-  const arrived: HostMessage[] = [];
-  const waiting: ((message: HostMessage) => void)[] = [];
-  child.on('message', (message: HostMessage) => {
-    const wake = waiting.shift();
-    if (wake) wake(message);
-    else arrived.push(message);
-  });
-  return {
-    next: () => {
-      const message = arrived.shift();
-      return message ? Promise.resolve(message) : new Promise((resolve) => waiting.push(resolve));
-    },
-  };
-}
-
 interface BridgeRun {
   ms: number;
   decodeMs: number;
@@ -80,7 +46,7 @@ export async function run(): Promise<void> {
   const db = await startDynaliteProcess();
   const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
   const direct = new DynamoDBClient({ region: DYNALITE_REGION, endpoint: db.endpoint, credentials: DYNALITE_CREDENTIALS, ignoreConfiguredEndpointUrls: true });
-  let host: ChildProcess | undefined;
+  let host: BridgeHostProcess | undefined;
   let page: BenchPage | undefined;
   try {
     await db.createTable({
@@ -106,20 +72,11 @@ export async function run(): Promise<void> {
       })).id;
     });
 
-    // Its log lines go where nobody reads them, as a window-less application's may.
-    host = fork(path.join(import.meta.dirname, 'bridge-host.ts'), {
-      execArgv: ['--import', 'tsx'],
-      env: { ...process.env, VANTREL_USER_DATA: userData },
-      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    });
-    const messages = messagesOf(host);
-    const { url } = (await messages.next()) as { url: string };
-    page = await openBenchPage(url, { beforeLoad: TIME_DECODING });
+    host = await startBridgeHost(userData);
+    page = await openBenchPage(host.url, { beforeLoad: TIME_DECODING });
     // The time of the next query's handler; the page's own requests at start-up are passed over.
-    const nextHandlerMs = async (): Promise<number> => {
-      const message = await messages.next();
-      return 'channel' in message && message.channel === 'dynamodb:runQuery' ? message.handlerMs : nextHandlerMs();
-    };
+    const bridgeHost = host;
+    const nextHandlerMs = async () => (await bridgeHost.nextTimes('dynamodb:runQuery')).handlerMs;
 
     const call = `window.api.dynamodb.runQuery(${JSON.stringify({ configurationId })}, ${JSON.stringify(request)})`;
     const viaBridge = () =>
@@ -181,11 +138,7 @@ export async function run(): Promise<void> {
   } finally {
     direct.destroy();
     await page?.close();
-    if (host?.connected) {
-      const ended = new Promise((resolve) => host!.once('exit', resolve));
-      host.disconnect();
-      await ended;
-    }
+    await host?.stop();
     await db.stop();
     fs.rmSync(userData, { recursive: true, force: true });
   }
