@@ -1,7 +1,8 @@
 /**
  * A page of items of a typical single table for the end-to-end benchmark: 50 attributes each
  * (pk and sk, 20 texts of 10 to 38 characters, 12 numbers, 6 booleans, 2 sets, 4 maps and 4 lists), all under
- * partition key BENCH with sort keys ITEM#00000 upwards, the same on every run.
+ * partition key BENCH with sort keys ITEM#00000 upwards, the same on every run: about 760 KB of
+ * names and values as DynamoDB sizes items, 1.45 MB as JSON.
  */
 import type { Item } from '../test/harness/dynalite';
 

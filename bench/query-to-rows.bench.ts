@@ -10,22 +10,14 @@
  * application's time comes from the main process's own report (its DynamoDB HTTP call, the rest
  * of the handler, the reply's encoding) and from the page (see page-timing.ts).
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { DynamoDBClient, QueryCommand } from '@aws-sdk/client-dynamodb';
-import { sessionDocumentService } from '../src/main/database/services/session-document-service';
-import { tableConfigurationService } from '../src/main/database/services/table-configuration-service';
+import { QueryCommand } from '@aws-sdk/client-dynamodb';
+import { createQueryTab } from '../src/ui/common/data/tab-records';
 import { buildQueryInput } from '../src/main/dynamodb/expressions/query-input';
 import type { QueryRequest } from '../src/main/dynamodb/types';
-import { DYNALITE_CREDENTIALS, DYNALITE_REGION } from '../test/harness/dynalite';
-import { seedStore } from '../test/harness/seed-store';
 import { benchItems } from './bench-items';
-import { openBenchPage, type BenchPage } from './bench-page';
-import { startBridgeHost, type BridgeHostProcess } from './bridge-host-process';
 import type { HandlerTimes } from './bridge-host';
-import { startDynaliteProcess } from './dynalite-process';
 import { WATCH_APPLICATION } from './page-timing';
+import { openQueryBench } from './query-bench-fixture';
 import { formatMs, median } from './stats';
 
 const TABLE = 'bench-query-to-rows';
@@ -34,7 +26,6 @@ const WARM_UP = 3;
 const RUNS = 5;
 const QUERIES_PER_RUN = 5;
 const LIMIT_RATIO = 1.3;
-const KEY_SCHEMA = [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }];
 
 const request: QueryRequest = {
   queryMode: 'query',
@@ -43,39 +34,14 @@ const request: QueryRequest = {
   partitionKey: 'BENCH',
   sortKeyCondition: null,
   projectionExpression: [],
-  tableSchema: { keySchema: KEY_SCHEMA },
+  tableSchema: { keySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }] },
 };
 
 /** The workspace as a user left it: one query tab on the connection, its form filled in. */
 function sessionWithQueryTab(configurationId: number): string {
-  const tab = {
-    id: '1767225600000-b3c4d5e6',
-    name: 'Bench Query',
-    kind: 'query',
-    type: 'adhoc',
-    tableConfigurationId: String(configurationId),
-    queryMode: 'query',
-    limit: ITEMS,
-    partitionKey: 'BENCH',
-    sortKeyCondition: null,
-    selectedIndex: request.selectedIndex,
-    filterExpression: null,
-    projectionExpression: [],
-    templateValues: {},
-    flatten: false,
-    columnVisibility: {},
-    tableSchema: request.tableSchema,
-    results: [],
-    resultsPages: [],
-    resultsPageIndex: 0,
-    pageCursors: [],
-    lastEvaluatedKey: null,
-    isQuerying: false,
-    queryCode: '',
-    splitView: false,
-    leftResults: [],
-    rightResults: [],
-  };
+  const connection = { id: String(configurationId), name: 'Bench', tableName: TABLE };
+  const tab = createQueryTab({ tableConfigurations: [connection], tableConfigurationId: connection.id, defaultLimit: ITEMS });
+  Object.assign(tab, { partitionKey: 'BENCH', selectedIndex: request.selectedIndex, tableSchema: request.tableSchema });
   return JSON.stringify({ panes: [{ id: 'pane-1', tabs: [tab] }] });
 }
 
@@ -180,36 +146,14 @@ function splitOf(run: PageRun, host: HandlerTimes): Split {
 const spread = (values: number[]) => `${formatMs(Math.min(...values))} to ${formatMs(Math.max(...values))}`;
 
 export async function run(): Promise<void> {
-  const db = await startDynaliteProcess();
-  const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
-  const direct = new DynamoDBClient({ region: DYNALITE_REGION, endpoint: db.endpoint, credentials: DYNALITE_CREDENTIALS, ignoreConfiguredEndpointUrls: true });
-  let host: BridgeHostProcess | undefined;
-  let page: BenchPage | undefined;
+  const items = benchItems(ITEMS);
+  const { host, page, direct, close } = await openQueryBench({
+    table: TABLE,
+    items,
+    session: sessionWithQueryTab,
+    page: { beforeLoad: WATCH_APPLICATION, ready: `Boolean(${RUN_BUTTON})`, width: 1400, height: 900 },
+  });
   try {
-    await db.createTable({
-      TableName: TABLE,
-      KeySchema: KEY_SCHEMA as never,
-      AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
-    });
-    const items = benchItems(ITEMS);
-    await db.putItems(TABLE, items);
-    await seedStore(userData, async () => {
-      const { id } = await tableConfigurationService.create({
-        name: 'Bench', tableName: TABLE, region: DYNALITE_REGION, endpoint: db.endpoint, ...DYNALITE_CREDENTIALS,
-      });
-      sessionDocumentService.save(sessionWithQueryTab(id));
-    });
-
-    host = await startBridgeHost(userData);
-    page = await openBenchPage(host.url, {
-      beforeLoad: WATCH_APPLICATION,
-      ready: `Boolean(${RUN_BUTTON})`,
-      width: 1400,
-      height: 900,
-    });
-    const bridgeHost = host;
-    const benchPage = page;
-
     const input = buildQueryInput(TABLE, request);
     const floor = async () => {
       const started = performance.now();
@@ -219,10 +163,10 @@ export async function run(): Promise<void> {
       return ms;
     };
     const application = async (): Promise<Split> => {
-      const pageRun = await benchPage.evaluate<PageRun>(RUN_ONCE);
-      const times = await bridgeHost.nextTimes('dynamodb:runQuery');
+      const pageRun = await page.evaluate<PageRun>(RUN_ONCE);
+      const times = await host.nextTimes('dynamodb:runQuery');
       // The workspace saves itself (with the page) a second after the change: let it finish first.
-      await bridgeHost.nextTimes('save-session');
+      await host.nextTimes('save-session');
       return splitOf(pageRun, times);
     };
 
@@ -262,10 +206,6 @@ export async function run(): Promise<void> {
     console.log(`  ratio per run: ${ratios.map((value) => value.toFixed(2)).join(', ')}`);
     console.log(`query to rows: Vantrel / floor: ${ratio.toFixed(2)} median of ${RUNS} runs (at most ${LIMIT_RATIO})${ratio > LIMIT_RATIO ? ' EXCEEDED' : ''}`);
   } finally {
-    direct.destroy();
-    await page?.close();
-    await host?.stop();
-    await db.stop();
-    fs.rmSync(userData, { recursive: true, force: true });
+    await close();
   }
 }
