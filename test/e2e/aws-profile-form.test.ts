@@ -24,6 +24,8 @@ beforeAll(async () => {
 afterAll(() => running?.stop());
 
 beforeEach(async () => {
+  // The consent banner answered, so it covers nothing at the foot of the form.
+  await page.evaluate(() => localStorage.setItem('analytics-consent', 'declined'));
   await openRoute(page, '/settings/aws-profiles/new');
   await form.testConnection.waitFor();
 });
@@ -31,7 +33,7 @@ beforeEach(async () => {
 async function fillIn(name: string) {
   await form.name.fill(name);
   await form.startUrl.fill(START_URL);
-  await expect.poll(() => form.region.inputValue()).toBe('us-east-1');
+  expect(await form.region.textContent()).toBe('us-east-1 - US East (N. Virginia)');
 }
 
 describe('SSO connection test of a new profile', () => {

@@ -4,7 +4,7 @@ import type { SortKeyCondition } from '../../shared/dynamodb-types';
 import { Badge } from '../common/ui/badge';
 import { Button } from '../common/ui/button';
 import { Input } from '../common/ui/input';
-import { errorAt } from './form-errors';
+import { errorAt } from '../common/form/form-errors';
 import type { SortKeyOperator } from './key-resolution';
 import { KeyBlock } from './KeyBlock';
 import type { QueryBuilderValues } from './query-builder-types';

@@ -7,7 +7,7 @@ import { FilterValueEditor } from './FilterValueEditor';
 import { RemoveButton } from './RemoveButton';
 import { attributeTypeOptions, comparisonOperatorOptions } from './filter-options';
 import { defaultFilterValue, removeInValue } from './filter-tree';
-import { valueErrorAt } from './form-errors';
+import { valueErrorAt } from '../common/form/form-errors';
 
 interface ConditionDetailsProps {
   condition: FilterCondition;

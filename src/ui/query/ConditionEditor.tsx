@@ -4,11 +4,11 @@ import { Badge } from '../common/ui/badge';
 import { Input } from '../common/ui/input';
 import { ChoiceSelect } from './ChoiceSelect';
 import { ConditionDetails } from './ConditionDetails';
-import { FieldMessage } from './FieldMessage';
+import { FieldMessage } from '../common/form/FieldMessage';
 import { RemoveButton } from './RemoveButton';
 import { ruleOptions } from './filter-options';
 import { changeConditionKind, type FilterConditionKind } from './filter-tree';
-import { errorAt } from './form-errors';
+import { errorAt } from '../common/form/form-errors';
 
 interface ConditionEditorProps {
   condition: FilterCondition;

@@ -1,7 +1,7 @@
 import { useFormContext, useFormState, useWatch } from 'react-hook-form';
 import type { SelectedIndex } from '../../shared/dynamodb-types';
 import { Input } from '../common/ui/input';
-import { errorAt } from './form-errors';
+import { errorAt } from '../common/form/form-errors';
 import type { KeyPatterns, SortKeyOperator } from './key-resolution';
 import { KeyBlock, KeyNote } from './KeyBlock';
 import type { QueryBuilderValues, TemplateVariableInputs } from './query-builder-types';

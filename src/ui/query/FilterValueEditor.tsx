@@ -4,7 +4,7 @@ import { cn } from '../common/ui/cn';
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
 import { ChoiceSelect } from './ChoiceSelect';
-import { FieldMessage } from './FieldMessage';
+import { FieldMessage } from '../common/form/FieldMessage';
 import { valueTypeOptions, type Choice } from './filter-options';
 import { changeValueType } from './filter-tree';
 import { warningBorder } from './warning-classes';

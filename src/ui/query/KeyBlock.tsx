@@ -1,7 +1,7 @@
 import { AlertCircleIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Badge } from '../common/ui/badge';
-import { FieldMessage } from './FieldMessage';
+import { FieldMessage } from '../common/form/FieldMessage';
 
 interface KeyBlockProps {
   keyName: string;

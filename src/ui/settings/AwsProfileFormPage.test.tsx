@@ -27,13 +27,12 @@ async function fillIn(user: ReturnType<typeof userEvent.setup>) {
 const testButton = () => screen.getByRole('button', { name: 'Test Connection' });
 
 describe('AwsProfileFormPage, SSO test', () => {
-  it('refuses to test while a field is blank, the region included', async () => {
+  it('refuses to test while a field is blank', async () => {
     const user = userEvent.setup();
     const fake = withApi(5);
     render(<AwsProfileFormPage />);
-    expect((screen.getByLabelText('SSO Region') as HTMLInputElement).value).toBe('us-east-1');
-    await fillIn(user);
-    await user.clear(screen.getByLabelText('SSO Region'));
+    expect(screen.getByRole('combobox', { name: 'SSO Region' }).textContent).toBe('us-east-1 - US East (N. Virginia)');
+    await user.type(screen.getByLabelText('SSO Start URL'), 'https://example.awsapps.com/start');
     await user.click(testButton());
     expect(await screen.findByText('Fill out the required fields before testing.')).toBeTruthy();
     expect(screen.getByText('Failed')).toBeTruthy();

@@ -5,6 +5,8 @@ import { SsoAuthFlow } from '../common/device-auth/SsoAuthFlow';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../common/ui/card';
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
+import { SettingsSectionHeader } from '../common/page/SettingsSectionHeader';
+import { RegionSelector } from '../common/region-selector/RegionSelector';
 import { ConnectionTestCard } from './ConnectionTestCard';
 
 interface SsoFields {
@@ -59,11 +61,8 @@ export function AwsProfileFormPage() {
   });
 
   return (
-    <div className="mx-auto flex w-full max-w-2xl flex-col gap-4 p-4">
-      <header className="flex flex-col gap-1">
-        <h1 className="text-xl font-semibold">Add New AWS Profile</h1>
-        <p className="text-muted-foreground">Create a new AWS SSO or local profile for DynamoDB access</p>
-      </header>
+    <div className="mx-auto flex w-full max-w-2xl flex-col gap-4">
+      <SettingsSectionHeader title="Add New AWS Profile" description="Create a new AWS SSO or local profile for DynamoDB access" />
       <Card>
         <CardHeader>
           <CardTitle>Profile Details</CardTitle>
@@ -78,10 +77,11 @@ export function AwsProfileFormPage() {
             <Label htmlFor="aws-profile-ssoStartUrl">SSO Start URL</Label>
             <Input type="url" placeholder="https://my-sso-portal.awsapps.com/start" autoComplete="off" {...field('ssoStartUrl')} />
           </div>
-          <div className="flex flex-col gap-1.5">
-            <Label htmlFor="aws-profile-ssoRegion">SSO Region</Label>
-            <Input placeholder="us-east-1" autoComplete="off" {...field('ssoRegion')} />
-          </div>
+          <RegionSelector
+            label="SSO Region"
+            value={fields.ssoRegion || 'us-east-1'}
+            onValueChange={(ssoRegion) => setFields((current) => ({ ...current, ssoRegion }))}
+          />
           <ConnectionTestCard status={testStatus.status} hint="SSO profiles require a one-time browser sign-in.">
             <SsoAuthFlow
               ref={panel}

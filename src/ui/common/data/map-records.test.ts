@@ -28,6 +28,14 @@ describe('toEntity', () => {
     expect(entity).not.toHaveProperty('templateVariables');
     expect(unreadable).toHaveBeenCalledWith('templateVariables', expect.any(SyntaxError));
   });
+
+  it.each([['{}'], ['"x"'], ['7']])('leaves out a member stored as %s, which is no list, and reports it', (text) => {
+    const unreadable = vi.fn();
+    const entity = toEntity(entityRow({ gsiDefinitions: text, templateVariables: JSON.stringify(variables) }), unreadable);
+    expect(entity).not.toHaveProperty('gsiDefinitions');
+    expect(entity.templateVariables).toEqual(variables);
+    expect(unreadable).toHaveBeenCalledWith('gsiDefinitions', expect.any(TypeError));
+  });
 });
 
 describe('toTableConfiguration', () => {
@@ -56,6 +64,7 @@ describe('toCollection', () => {
     ['with description, colour and variables', { description: 'All orders', color: '#00f', templateVariables: JSON.stringify(variables) }, { description: 'All orders', color: '#00f', templateVariables: variables }],
     ['empty texts absent', { description: '', color: '', templateVariables: '' }, {}],
     ['variables that do not parse absent', { templateVariables: 'not json' }, {}],
+    ['variables that are no list absent', { templateVariables: '{}' }, {}],
   ])('%s', (_name, fields, expected) => {
     const created = new Date('2026-01-02T03:04:05Z');
     expect(toCollection(collectionRow(fields))).toStrictEqual({

@@ -1,26 +1,32 @@
 /* How the loaders turn the store's replies into the records the views hold. */
-import type { GsiDefinition, TemplateVariable } from '../../../shared/model-types';
 import type { CollectionRecord, EntityRecord, TableConfigurationRecord } from '../../../shared/records';
+import { normalizeGsiDefinitions, normalizeTemplateVariables, type UnreadableListReport } from '../../lib/model-lists';
 import type { Collection, Entity, TableConfiguration } from './records';
 
 /** The collection "Uncategorised" that the store creates with the collections table. */
 export const UNCATEGORISED_COLLECTION_ID = 1;
 
-type JsonList<T> = { ok: true; value: T[] | undefined } | { ok: false; error: unknown };
-
-/** Parses a stored JSON text member; empty or absent text gives no value. */
-function parseJsonMember<T>(text: string | null | undefined): JsonList<T> {
-  if (text === null || text === undefined || text === '') return { ok: true, value: undefined };
-  try {
-    return { ok: true, value: JSON.parse(text) as T[] };
-  } catch (error) {
-    return { ok: false, error };
-  }
+/**
+ * A stored JSON list column: absent when the column is empty, else its entries; a column that is
+ * not a list is reported and left out, so one damaged row never hides the others.
+ */
+function readListColumn<T>(
+  text: string | null | undefined,
+  normalize: (value: unknown, onUnreadable: UnreadableListReport) => T[],
+  onUnreadable: UnreadableListReport,
+): T[] | undefined {
+  if (text === null || text === undefined || text === '') return undefined;
+  let unreadable = false;
+  const list = normalize(text, (reason) => {
+    unreadable = true;
+    onUnreadable(reason);
+  });
+  return unreadable ? undefined : list;
 }
 
 /**
- * An entity row as the views hold it. A JSON member that does not parse is left out and
- * reported through `onUnreadable`, so one damaged row never hides the others.
+ * An entity row as the views hold it. A JSON member that is not a list is left out and
+ * reported through `onUnreadable`.
  */
 export function toEntity(
   row: EntityRecord,
@@ -34,12 +40,12 @@ export function toEntity(
     description: row.description,
     collectionId: row.collectionId || UNCATEGORISED_COLLECTION_ID,
   };
-  const gsiDefinitions = parseJsonMember<GsiDefinition>(row.gsiDefinitions);
-  if (!gsiDefinitions.ok) onUnreadable('gsiDefinitions', gsiDefinitions.error);
-  else if (gsiDefinitions.value !== undefined) entity.gsiDefinitions = gsiDefinitions.value;
-  const templateVariables = parseJsonMember<TemplateVariable>(row.templateVariables);
-  if (!templateVariables.ok) onUnreadable('templateVariables', templateVariables.error);
-  else if (templateVariables.value !== undefined) entity.templateVariables = templateVariables.value;
+  const gsiDefinitions = readListColumn(row.gsiDefinitions, normalizeGsiDefinitions, (reason) => onUnreadable('gsiDefinitions', reason));
+  if (gsiDefinitions) entity.gsiDefinitions = gsiDefinitions;
+  const templateVariables = readListColumn(row.templateVariables, normalizeTemplateVariables, (reason) =>
+    onUnreadable('templateVariables', reason),
+  );
+  if (templateVariables) entity.templateVariables = templateVariables;
   return entity;
 }
 
@@ -69,7 +75,7 @@ export function toCollection(row: CollectionRecord): Collection {
   };
   if (row.description) collection.description = row.description;
   if (row.color) collection.color = row.color;
-  const variables = parseJsonMember<TemplateVariable>(row.templateVariables);
-  if (variables.ok && variables.value !== undefined) collection.templateVariables = variables.value;
+  const variables = readListColumn(row.templateVariables, normalizeTemplateVariables, () => undefined);
+  if (variables) collection.templateVariables = variables;
   return collection;
 }
