@@ -1,6 +1,6 @@
 import { Navigate, type RouteObject } from 'react-router';
 import { ItemEditor } from '../items/ItemEditor';
-import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
+import { SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab } from '../settings/settings-routes';
 import { SettingsPage } from '../settings/SettingsPage';
 import { AppInterface } from '../workspace/AppInterface';
 import { DetachedTabWindow } from './DetachedTabWindow';
@@ -10,7 +10,7 @@ import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
   CollectionCreatePage, CollectionEditPage, EntityCreatePage, EntityEditPage,
-  SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
+  SettingsAppearanceTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
 } from './stand-ins/screens';
