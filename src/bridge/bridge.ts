@@ -15,7 +15,8 @@ import {
   type PageGeometry,
   type ReplyFrame,
 } from '../shared/bridge-protocol';
-import { decodeFrame, encodeFrame } from '../shared/codec';
+import { decodeFrame, encodeFrame, FrameReadError } from '../shared/codec';
+import { MAX_DOCUMENT_DEPTH, NESTED_TOO_DEEPLY_MESSAGE, nestedDeeperThan } from '../shared/nesting';
 
 type Pending = { channel: string; resolve: (value: unknown) => void; reject: (error: Error) => void };
 type Listener = (payload: unknown) => void;
@@ -102,8 +103,26 @@ function send(text: string): void {
   }
 }
 
+/** A reply that cannot be read still settles its request, as a failure. */
+function settleUnreadable(error: unknown): void {
+  const entry = error instanceof FrameReadError && error.id !== undefined ? pending.get(error.id) : undefined;
+  if (!entry || !(error instanceof FrameReadError)) {
+    console.error('A frame from the main process could not be read:', error);
+    return;
+  }
+  pending.delete(error.id!);
+  const message = error.tooDeep ? 'The reply is nested too deeply' : 'The reply could not be read';
+  entry.reject(new Error(failureText(entry.channel, { name: 'Error', message })));
+}
+
 function onMessage(event: MessageEvent): void {
-  const frame = decodeFrame(typeof event.data === 'string' ? event.data : utf8.decode(event.data as ArrayBuffer));
+  let frame: Record<string, unknown>;
+  try {
+    frame = decodeFrame(typeof event.data === 'string' ? event.data : utf8.decode(event.data as ArrayBuffer));
+  } catch (error) {
+    settleUnreadable(error);
+    return;
+  }
   if (typeof frame.stream === 'string') {
     for (const listener of [...(listeners.get(frame.stream) ?? [])]) listener(frame.payload);
     return;
@@ -184,6 +203,10 @@ function request(channel: string, argCount: number, given: unknown[]): Promise<u
     return Promise.reject(
       new Error(failureText(channel, { name: 'Error', message: 'The bridge connection closed' })),
     );
+  }
+  // The main process refuses a deeper document too; refused here, it is never written at all.
+  if (args.some((arg) => nestedDeeperThan(arg, MAX_DOCUMENT_DEPTH))) {
+    return Promise.reject(new Error(failureText(channel, { name: 'Error', message: NESTED_TOO_DEEPLY_MESSAGE })));
   }
   const id = nextId++;
   let text: string;

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import { watchPrototypes } from '../../test/harness/prototypes';
-import { decodeFrame, encodeFrame, RawJson } from './codec';
+import { decodeFrame, encodeFrame, FrameReadError, RawJson } from './codec';
 
 const raw = (text: string) => new RawJson(new TextEncoder().encode(text));
 const roundTrip = (frame: Record<string, unknown>) => decodeFrame(encodeFrame(frame));
@@ -20,6 +20,9 @@ describe('frame codec', () => {
     ['a tag look-alike', { '\u0000t': 'date', v: 1 }],
     ['a nested mix', { list: [new Date(0), undefined, { b: new Uint8Array([7]) }] }],
     ['an exact number', new LosslessNumber('12345678901234567890123456789012345678')],
+    ['NaN', NaN],
+    ['the infinities in a list', [Infinity, -Infinity, 0]],
+    ['an invalid date', new Date(NaN)],
     ['exact numbers in rows', [{ id: new LosslessNumber('-0.000000000000000000000000000000000001'), list: [new LosslessNumber('9007199254740993')] }]],
   ])('carries %s', (_, value) => {
     expect(roundTrip({ id: 1, ok: true, value }).value).toEqual(value);
@@ -40,6 +43,29 @@ describe('frame codec', () => {
   it('refuses text that is not a frame', () => {
     expect(() => decodeFrame('[1,2]')).toThrow('Malformed frame');
     expect(() => decodeFrame('{')).toThrow();
+  });
+
+  const readError = (text: string) => {
+    try {
+      decodeFrame(text);
+    } catch (error) {
+      return error instanceof FrameReadError ? { id: error.id, tooDeep: error.tooDeep } : error;
+    }
+    return 'decoded';
+  };
+  const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+
+  it.each([
+    ['at the head of text that is not JSON', '{"id":7,"channel":"x","args":[1,,]}', 7, false],
+    ['after a member that is not JSON', '{"channel":"x","args":[{"a":"}"},,],"id":8}', 8, false],
+    ['after a string that mentions an id', '{"channel":"\\"id\\":3","args":[[,]],"id":9}', 9, false],
+    ['of a nested member only', '{"args":[{"id":4},,]}', undefined, false],
+    ['after a malformed tag', '{"args":[{"\\u0000t":"number","v":5}],"id":10,"$tagged":1}', 10, false],
+    ['after a malformed non-finite tag', '{"args":[{"\\u0000t":"nonfinite","v":"12"}],"id":11,"$tagged":1}', 11, false],
+    ['of a frame nested far too deeply', `{"args":[${deep(100_000)}],"id":12}`, 12, true],
+    ['of a tagged frame nested far too deeply', `{"args":[${deep(5_000)},{"\\u0000t":"undefined"}],"id":13,"$tagged":1}`, 13, true],
+  ])('tells the request id %s', (_case, text, id, tooDeep) => {
+    expect(readError(text)).toEqual({ id, tooDeep });
   });
 
   it.each([['text that is no number', '"1; rm -rf"'], ['a number member', '12'], ['an object', '{}']])(

@@ -7,6 +7,7 @@
  */
 
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+import { NESTED_TOO_DEEPLY_MESSAGE, nestedDeeperThan, REPLY_DEPTH_LIMIT } from './nesting';
 
 const TAG = '\u0000t';
 
@@ -39,11 +40,14 @@ type Tagged =
   | { [TAG]: 'date'; v: number }
   | { [TAG]: 'bytes'; v: string }
   | { [TAG]: 'number'; v: string }
+  | { [TAG]: 'nonfinite'; v: 'NaN' | 'Infinity' | '-Infinity' }
   | { [TAG]: 'object'; v: Record<string, unknown> };
 
 /** Whether a value holds anything that plain JSON would lose or change. */
 function needsTags(value: unknown, inArray: boolean): boolean {
   if (value === undefined) return inArray;
+  // JSON would write NaN and the infinities as null: a bad number must arrive as one, to be refused.
+  if (typeof value === 'number') return !Number.isFinite(value);
   if (value === null || typeof value !== 'object') return false;
   // Raw JSON reaches the page as it stands in a frame without tags, whatever keys it holds.
   if (value instanceof RawJson) return false;
@@ -84,6 +88,7 @@ function base64ToBytes(text: string): Uint8Array {
 
 function tag(value: unknown, inArray: boolean): unknown {
   if (value === undefined) return inArray ? { [TAG]: 'undefined' } : undefined;
+  if (typeof value === 'number' && !Number.isFinite(value)) return { [TAG]: 'nonfinite', v: String(value) };
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof RawJson) return tag(JSON.parse(value.text), inArray);
   if (value instanceof Date) return { [TAG]: 'date', v: value.getTime() };
@@ -113,7 +118,11 @@ function untag(value: unknown): unknown {
       case 'undefined':
         return undefined;
       case 'date':
-        return new Date(tagged.v);
+        // An invalid date's time is written as null: it stays an invalid date.
+        return new Date(typeof tagged.v === 'number' ? tagged.v : NaN);
+      case 'nonfinite':
+        if (tagged.v !== 'NaN' && tagged.v !== 'Infinity' && tagged.v !== '-Infinity') throw new Error('Malformed frame');
+        return Number(tagged.v);
       case 'bytes':
         return base64ToBytes(tagged.v);
       case 'number':
@@ -170,11 +179,66 @@ export function encodeFrame(frame: Record<string, unknown>): string {
     .join('');
 }
 
-/** Decodes a frame written by `encodeFrame`. */
+/**
+ * How deep a frame's text may nest before it is decoded: a reply at its bound inside the frame,
+ * with room for tags. A document between the bound and this is refused by the bridge once decoded.
+ */
+const FRAME_DEPTH_LIMIT = REPLY_DEPTH_LIMIT + 4;
+
+/** A frame that could not be decoded, with its request id when that could still be read. */
+export class FrameReadError extends Error {
+  constructor(
+    readonly id: number | undefined,
+    /** The frame is well-formed but nests deeper than any document may. */
+    readonly tooDeep: boolean,
+  ) {
+    super(tooDeep ? NESTED_TOO_DEEPLY_MESSAGE : 'Malformed frame');
+    this.name = 'FrameReadError';
+  }
+}
+
+const readableId = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+
+/**
+ * The `id` member of a frame's top-level object in text that is not JSON, wherever it stands:
+ * strings and nested values are stepped over, so only the frame's own member counts.
+ */
+function scanTopLevelId(text: string): number | undefined {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (char === '"') {
+      const start = i + 1;
+      for (i = start; i < text.length && text[i] !== '"'; i++) if (text[i] === '\\') i++;
+      if (depth !== 1 || text.slice(start, i) !== 'id') continue;
+      const member = /^\s*:\s*(\d{1,15})(?![\d.eE])/.exec(text.slice(i + 1, i + 40));
+      if (member) return Number(member[1]);
+    } else if (char === '{' || char === '[') {
+      depth++;
+    } else if (char === '}' || char === ']') {
+      depth--;
+    }
+  }
+  return undefined;
+}
+
+/** Decodes a frame written by `encodeFrame`; a frame that cannot be decoded throws `FrameReadError`. */
 export function decodeFrame(text: string): Record<string, unknown> {
-  const frame = JSON.parse(text) as Record<string, unknown>;
-  if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) throw new Error('Malformed frame');
+  let frame: Record<string, unknown>;
+  try {
+    frame = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    throw new FrameReadError(scanTopLevelId(text), false);
+  }
+  if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) throw new FrameReadError(undefined, false);
+  const id = readableId(frame.id);
+  if (nestedDeeperThan(frame, FRAME_DEPTH_LIMIT)) throw new FrameReadError(id, true);
   if (frame.$tagged !== 1) return frame;
   delete frame.$tagged;
-  return untag(frame) as Record<string, unknown>;
+  try {
+    return untag(frame) as Record<string, unknown>;
+  } catch {
+    throw new FrameReadError(id, false);
+  }
 }

@@ -8,12 +8,20 @@ import { dispatchIpc, handleIpc } from '../../src/main/ipc/handle-ipc';
 import { setAppOrigin } from '../../src/main/ipc/sender';
 import { AppServer } from '../../src/main/platform/app-server';
 import { setPackaged } from '../../src/main/platform/paths';
+import { RawJson } from '../../src/shared/codec';
 import { callApi, launchBrowser, openPage } from '../harness/browser';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 
 // Every channel echoes what reached it, so the page can see exactly what was sent.
 const received: { channel: string; args: unknown[]; windowId: string }[] = [];
+
+/** Replies that cannot be written, or that the page cannot read, asked for by a first argument. */
+const ODD_REPLIES: Record<string, () => unknown> = {
+  'reply: broken JSON': () => new RawJson(new TextEncoder().encode('{"unclosed":')),
+  'reply: a big integer': () => ({ count: 1n }),
+  'reply: too deep': () => JSON.parse(`${'['.repeat(300)}${']'.repeat(300)}`),
+};
 
 let server: AppServer;
 let browser: Browser;
@@ -23,6 +31,7 @@ beforeAll(async () => {
   setPackaged(true);
   for (const channel of manifestChannels()) {
     handleIpc(channel, (event, ...args) => {
+      if (typeof args[0] === 'string' && Object.hasOwn(ODD_REPLIES, args[0])) return ODD_REPLIES[args[0]]();
       received.push({ channel, args, windowId: event.sender.windowId });
       return { channel, args, count: args.length, absent: args.map((a) => a === undefined) };
     });
@@ -184,6 +193,26 @@ describe('failures', () => {
       ok: false,
       error: { name: 'AuthorizationPendingException', message: 'the code expired' },
     });
+  });
+});
+
+describe('replies that cannot be written or read', () => {
+  it.each([
+    ['reply: broken JSON', 'The reply could not be read'],
+    ['reply: a big integer', 'BigInt'],
+    ['reply: too deep', 'The request is nested too deeply'],
+  ])('%s settles its request as a failure, and the bridge serves on', async (ask, text) => {
+    await expect(callApi(page, 'entity.findById', ask)).rejects.toThrow(text);
+    await expect(callApi(page, 'entity.findAll')).resolves.toMatchObject({ channel: 'entity:findAll' });
+  });
+
+  it('carries NaN and the infinities as themselves, so a handler can refuse them', async () => {
+    const reply = await page.evaluate(async () => {
+      const api = (window as unknown as { api: { entity: { update(...a: unknown[]): Promise<{ args: unknown[] }> } } }).api;
+      const { args } = await api.entity.update(NaN, [Infinity, -Infinity]);
+      return args.flat().map(String);
+    });
+    expect(reply).toEqual(['NaN', 'Infinity', '-Infinity']);
   });
 });
 

@@ -96,6 +96,16 @@ describe('selectImportFile', () => {
     await expect(fx.entityExport.selectImportFile()).resolves.toEqual({ success: false, error });
   });
 
+  it('reads a file that starts with a UTF-8 byte-order mark, as some editors save it, and imports it', async () => {
+    const content = exportFile();
+    writeFileSync(fx.file('bom.json'), Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(JSON.stringify(content))]));
+    fx.answer(fx.file('bom.json'));
+    const reply = await fx.entityExport.selectImportFile();
+    expect(reply).toMatchObject({ success: true, data: { exportFormat: content } });
+    const result = await fx.entityExport.importEntities(fx.file('bom.json'), []);
+    expect(result).toMatchObject({ success: true, imported: content.entities.length });
+  });
+
   it.each([2, true, '0.9'])('accepts any other version, such as %j', async (version) => {
     await expect(select({ version, entities: [] })).resolves.toMatchObject({ success: true, data: { conflicts: [] } });
   });

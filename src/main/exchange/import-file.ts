@@ -1,3 +1,4 @@
+import { MAX_DOCUMENT_DEPTH, nestedDeeperThan } from '../../shared/nesting';
 import { readRegularFile } from './read-regular-file';
 import type { Entity } from './types';
 
@@ -7,11 +8,8 @@ export const INVALID_FORMAT_MESSAGE = 'Invalid export file format';
 /** Far above any real export; a larger file is refused before it is read. */
 export const IMPORT_FILE_LIMIT_BYTES = 64 * 1024 * 1024;
 
-/**
- * Far deeper than any real export. A file nested deeper could not be written to a reply or back
- * to the store without overflowing the stack.
- */
-export const IMPORT_DEPTH_LIMIT = 256;
+/** The bound of every document: a file nested deeper could not be sent or stored whole. */
+export const IMPORT_DEPTH_LIMIT = MAX_DOCUMENT_DEPTH;
 
 /** A file whose content is JSON but not an export file, or a path the import may not read. */
 export class InvalidExportFileError extends Error {
@@ -40,22 +38,10 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Whether any object or list lies more than `limit` levels deep; walked without recursion. */
-function nestedDeeperThan(value: unknown, limit: number): boolean {
-  const pending: { value: object; depth: number }[] = [];
-  if (typeof value === 'object' && value !== null) pending.push({ value, depth: 1 });
-  for (let next = pending.pop(); next; next = pending.pop()) {
-    if (next.depth > limit) return true;
-    for (const child of Object.values(next.value)) {
-      if (typeof child === 'object' && child !== null) pending.push({ value: child as object, depth: next.depth + 1 });
-    }
-  }
-  return false;
-}
-
 /** Reads and parses an import file: a regular file within the size limit, JSON, not too deep. */
 export async function readImportFile(filePath: string): Promise<unknown> {
-  const text = (await readRegularFile(filePath, IMPORT_FILE_LIMIT_BYTES)).toString('utf8');
+  // Some editors save UTF-8 with a byte-order mark in front; it is no part of the JSON.
+  const text = (await readRegularFile(filePath, IMPORT_FILE_LIMIT_BYTES)).toString('utf8').replace(/^\uFEFF/, '');
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

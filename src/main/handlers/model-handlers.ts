@@ -1,12 +1,14 @@
 import { syncManager } from '../cloud/sync-manager';
 import { collectionService } from '../database/services/collection-service';
 import { entityService } from '../database/services/entity-service';
+import type { SavedQuery } from '../database/services/records';
 import { savedQueryService } from '../database/services/saved-query-service';
 import { idSchema } from '../ipc/rules';
 import { logInfo } from '../logging/log';
 import { collectionCreateSchema, collectionUpdateSchema } from '../payloads/collection';
 import { entityCreateSchema, entityUpdateSchema } from '../payloads/entity';
 import { savedQueryCreateSchema, savedQueryUpdateSchema } from '../payloads/saved-query';
+import { sendableRecord, sendableRecords } from './sendable-records';
 import { handleStoreChannel } from './store-channel';
 
 /** Runs a change of a synced record and, once it succeeded, schedules a sync run. */
@@ -54,19 +56,22 @@ export function registerCollectionHandlers(): void {
 }
 
 export function registerSavedQueryHandlers(): void {
+  const sendable = (queries: SavedQuery[]) => sendableRecords('saved query', queries);
   handleStoreChannel('savedQuery:create', 'Error creating saved query:', async (data) =>
-    thenSync(savedQueryService.create(savedQueryCreateSchema.parse(data))),
+    sendableRecord(await thenSync(savedQueryService.create(savedQueryCreateSchema.parse(data)))),
   );
-  handleStoreChannel('savedQuery:findAll', 'Error finding saved queries:', async () => savedQueryService.findAll());
+  handleStoreChannel('savedQuery:findAll', 'Error finding saved queries:', async () =>
+    sendable(await savedQueryService.findAll()),
+  );
   handleStoreChannel('savedQuery:findByEntityId', 'Error finding saved queries by entity:', async (entityId) =>
-    savedQueryService.findByEntityId(idSchema.parse(entityId)),
+    sendable(await savedQueryService.findByEntityId(idSchema.parse(entityId))),
   );
   handleStoreChannel('savedQuery:findAdhoc', 'Error finding adhoc saved queries:', async () =>
-    savedQueryService.findAdhoc(),
+    sendable(await savedQueryService.findAdhoc()),
   );
   handleStoreChannel('savedQuery:update', 'Error updating saved query:', async (id, data) => {
     const queryId = idSchema.parse(id);
-    return thenSync(savedQueryService.update(queryId, savedQueryUpdateSchema.parse(data)));
+    return sendableRecord(await thenSync(savedQueryService.update(queryId, savedQueryUpdateSchema.parse(data))));
   });
   handleStoreChannel('savedQuery:delete', 'Error deleting saved query:', async (id) =>
     thenSync(savedQueryService.delete(idSchema.parse(id))),

@@ -1,4 +1,5 @@
 import { handleIpc } from '../ipc/handle-ipc';
+import { assertWellFormedText } from '../ipc/rules';
 import { logError } from '../logging/log';
 
 /**
@@ -13,6 +14,7 @@ export function handleStoreChannel(
 ): void {
   handleIpc(channel, async (_event, ...args) => {
     try {
+      assertWellFormedText(args);
       return await handler(...args);
     } catch (error) {
       logError(failurePhrase, error);

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { dateSchema, nonEmptyStringSchema } from '../ipc/rules';
+import { changeRecordSchema, dateSchema, nonEmptyStringSchema } from '../ipc/rules';
 
 export const awsProfileCreateSchema = z.strictObject({
   name: nonEmptyStringSchema,
@@ -13,7 +13,7 @@ export const awsProfileCreateSchema = z.strictObject({
   localProfileName: z.string().nullable().optional(),
 });
 
-export const awsProfileUpdateSchema = awsProfileCreateSchema.partial();
+export const awsProfileUpdateSchema = changeRecordSchema(awsProfileCreateSchema.partial());
 
 export type AwsProfileCreatePayload = z.output<typeof awsProfileCreateSchema>;
 export type AwsProfileUpdatePayload = z.output<typeof awsProfileUpdateSchema>;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { nonEmptyStringSchema } from '../ipc/rules';
+import { changeRecordSchema, nonEmptyStringSchema } from '../ipc/rules';
 
 export const collectionCreateSchema = z.strictObject({
   name: nonEmptyStringSchema,
@@ -10,7 +10,7 @@ export const collectionCreateSchema = z.strictObject({
   singleTable: z.boolean().optional(),
 });
 
-export const collectionUpdateSchema = collectionCreateSchema.partial();
+export const collectionUpdateSchema = changeRecordSchema(collectionCreateSchema.partial());
 
 export type CollectionCreatePayload = z.output<typeof collectionCreateSchema>;
 export type CollectionUpdatePayload = z.output<typeof collectionUpdateSchema>;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { idSchema, nonEmptyStringSchema } from '../ipc/rules';
+import { changeRecordSchema, idSchema, nonEmptyStringSchema } from '../ipc/rules';
 
 export const entityCreateSchema = z.strictObject({
   name: nonEmptyStringSchema,
@@ -14,7 +14,7 @@ export const entityCreateSchema = z.strictObject({
 });
 
 /** An update may leave `collectionId` out but never clear it. */
-export const entityUpdateSchema = entityCreateSchema.partial();
+export const entityUpdateSchema = changeRecordSchema(entityCreateSchema.partial());
 
 export type EntityCreatePayload = z.output<typeof entityCreateSchema>;
 export type EntityUpdatePayload = z.output<typeof entityUpdateSchema>;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { dateSchema, idSchema, nonEmptyStringSchema } from '../ipc/rules';
+import { changeRecordSchema, dateSchema, idSchema, nonEmptyStringSchema } from '../ipc/rules';
 
 /** No address format is checked: any non-empty text is an e-mail here. */
 export const userCreateSchema = z.strictObject({
@@ -23,9 +23,9 @@ export const taskCreateSchema = z.strictObject({
   dueDate: dateSchema.nullable().optional(),
 });
 
-export const userUpdateSchema = userCreateSchema.partial();
-export const projectUpdateSchema = projectCreateSchema.partial();
-export const taskUpdateSchema = taskCreateSchema.partial();
+export const userUpdateSchema = changeRecordSchema(userCreateSchema.partial());
+export const projectUpdateSchema = changeRecordSchema(projectCreateSchema.partial());
+export const taskUpdateSchema = changeRecordSchema(taskCreateSchema.partial());
 
 export type UserCreatePayload = z.output<typeof userCreateSchema>;
 export type UserUpdatePayload = z.output<typeof userUpdateSchema>;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { idSchema, nonEmptyStringSchema } from '../ipc/rules';
+import { changeRecordSchema, idSchema, nonEmptyStringSchema } from '../ipc/rules';
 import { recordSchema } from '../../shared/schema-rules';
 
 export const savedQueryCreateSchema = z.strictObject({
@@ -11,9 +11,11 @@ export const savedQueryCreateSchema = z.strictObject({
 });
 
 /** A page can only rename a saved query. */
-export const savedQueryUpdateSchema = z.strictObject({
-  name: nonEmptyStringSchema,
-});
+export const savedQueryUpdateSchema = changeRecordSchema(
+  z.strictObject({
+    name: nonEmptyStringSchema,
+  }),
+);
 
 export type SavedQueryCreatePayload = z.output<typeof savedQueryCreateSchema>;
 export type SavedQueryUpdatePayload = z.output<typeof savedQueryUpdateSchema>;

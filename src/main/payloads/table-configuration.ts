@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { idSchema, nonEmptyStringSchema } from '../ipc/rules';
+import { changeRecordSchema, idSchema, nonEmptyStringSchema } from '../ipc/rules';
 
 export const tableConfigurationCreateSchema = z.strictObject({
   name: nonEmptyStringSchema,
@@ -15,7 +15,7 @@ export const tableConfigurationCreateSchema = z.strictObject({
   ssoRoleName: nonEmptyStringSchema.nullable().optional(),
 });
 
-export const tableConfigurationUpdateSchema = tableConfigurationCreateSchema.partial();
+export const tableConfigurationUpdateSchema = changeRecordSchema(tableConfigurationCreateSchema.partial());
 
 export type TableConfigurationCreatePayload = z.output<typeof tableConfigurationCreateSchema>;
 export type TableConfigurationUpdatePayload = z.output<typeof tableConfigurationUpdateSchema>;

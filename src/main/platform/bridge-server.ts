@@ -7,7 +7,8 @@ import {
   type PageGeometry,
   type RequestFrame,
 } from '../../shared/bridge-protocol';
-import { decodeFrame, encodeFrameParts } from '../../shared/codec';
+import { decodeFrame, encodeFrameParts, FrameReadError } from '../../shared/codec';
+import { MAX_DOCUMENT_DEPTH, NESTED_TOO_DEEPLY_MESSAGE, nestedDeeperThan, REPLY_DEPTH_LIMIT } from '../../shared/nesting';
 import type { IpcRequestEvent } from '../ipc/sender';
 import { presentedSecret, type LaunchSecrets } from './launch-codes';
 
@@ -44,7 +45,12 @@ export class BridgeConnection {
   }
 
   push(stream: string, payload: unknown): void {
-    if (this.open) sendFrame(this.socket, encodeFrameParts({ stream, payload }));
+    if (!this.open) return;
+    try {
+      sendFrame(this.socket, encodeFrameParts({ stream, payload }));
+    } catch (error) {
+      console.error(`A push on ${stream} could not be written:`, error instanceof Error ? error.message : error);
+    }
   }
 }
 
@@ -72,11 +78,9 @@ function bytesOf(data: RawData): Buffer {
   return Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
 }
 
-/** The request id at the head of a frame that could not be read, so that its request still gets an answer. */
-function leadingRequestId(bytes: Buffer): number | undefined {
-  const match = /^\{"id":(\d{1,15})[,}]/.exec(bytes.subarray(0, 32).toString('latin1'));
-  return match ? Number(match[1]) : undefined;
-}
+type Outcome = { ok: true; value: unknown } | { ok: false; error: { name: string; message: string } };
+
+const failed = (error: { name: string; message: string }): Outcome => ({ ok: false, error });
 
 function errorOf(error: unknown): { name: string; message: string } {
   if (error instanceof Error) return { name: error.name || 'Error', message: error.message };
@@ -150,11 +154,10 @@ export class BridgeServer {
       let frame: Record<string, unknown>;
       try {
         frame = decodeFrame(bytes.toString('utf8'));
-      } catch {
-        const id = leadingRequestId(bytes);
-        if (id !== undefined && connection.isOpen()) {
-          sendFrame(ws, encodeFrameParts({ id, ok: false, error: { name: 'Error', message: 'The request could not be read' } }));
-        }
+      } catch (error) {
+        const unread = error instanceof FrameReadError ? error : new FrameReadError(undefined, false);
+        const message = unread.tooDeep ? NESTED_TOO_DEEPLY_MESSAGE : 'The request could not be read';
+        if (unread.id !== undefined) this.answer(connection, unread.id, failed({ name: 'Error', message }));
         return;
       }
       if (typeof frame.open === 'string') {
@@ -177,14 +180,36 @@ export class BridgeServer {
 
   private async serve(connection: BridgeConnection, event: IpcRequestEvent, frame: RequestFrame): Promise<void> {
     const args = Array.isArray(frame.args) ? frame.args : [];
+    let outcome: Outcome;
+    if (args.some((arg) => nestedDeeperThan(arg, MAX_DOCUMENT_DEPTH))) {
+      outcome = failed({ name: 'Error', message: NESTED_TOO_DEEPLY_MESSAGE });
+    } else {
+      try {
+        outcome = { ok: true, value: await this.dispatch(String(frame.channel), event, args) };
+      } catch (error) {
+        outcome = failed(errorOf(error));
+      }
+    }
+    this.answer(connection, frame.id, outcome);
+  }
+
+  /**
+   * Sends a request's one reply. A value too deep for the page to read, or one that cannot be
+   * written at all, is answered as a failure, so the request never waits for ever.
+   */
+  private answer(connection: BridgeConnection, id: unknown, outcome: Outcome): void {
+    if (!connection.isOpen()) return;
     let reply: (string | Uint8Array)[];
     try {
-      const value = await this.dispatch(String(frame.channel), event, args);
-      reply = encodeFrameParts({ id: frame.id, ok: true, value });
+      if (outcome.ok && nestedDeeperThan(outcome.value, REPLY_DEPTH_LIMIT)) {
+        throw new Error(NESTED_TOO_DEEPLY_MESSAGE);
+      }
+      reply = encodeFrameParts({ id, ...outcome });
     } catch (error) {
-      reply = encodeFrameParts({ id: frame.id, ok: false, error: errorOf(error) });
+      console.error('A reply could not be written:', errorOf(error).message);
+      reply = encodeFrameParts({ id, ok: false, error: errorOf(error) });
     }
-    if (connection.isOpen()) sendFrame(connection.socket, reply);
+    sendFrame(connection.socket, reply);
   }
 
   /** Live connections, oldest first. */

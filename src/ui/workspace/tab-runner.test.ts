@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryRunnerReducer, type RunnerAction } from './query-runner';
-import { createQueryTab } from './tab-records';
+import { createQueryTab } from '../common/data/tab-records';
 import { createTabRunner, type RunnerBridge } from './tab-runner';
 import type { QueryTab } from '../common/data/workspace-records';
 
