@@ -8,7 +8,6 @@ import { useCopiedCode } from '../common/device-auth/use-copied-code';
 import { SettingsSectionHeader } from '../common/page/SettingsSectionHeader';
 import { Button } from '../common/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../common/ui/card';
-import { showMessageBox } from '../common/ui/message-box';
 import { AwsProfileRow } from './AwsProfileRow';
 import { useAwsProfiles } from './use-aws-profiles';
 
@@ -38,16 +37,7 @@ export function AwsProfilesPage() {
     </Button>
   );
   const connectionsOf = (profile: AwsProfileRecord) =>
-    tableConfigurations.filter((configuration) => configuration.profileId === profile.id).length;
-
-  const confirmDelete = async () => {
-    if (!deleting) return;
-    try {
-      await remove(deleting);
-    } catch (failure) {
-      await showMessageBox((failure as Error).message);
-    }
-  };
+    tableConfigurations.filter((configuration) => configuration.profileId === profile.id).map(({ id }) => id);
 
   return (
     <div className="flex flex-col gap-4">
@@ -99,10 +89,11 @@ export function AwsProfilesPage() {
         open={asking}
         onOpenChange={setAsking}
         title="Delete AWS profile"
-        description={deleting ? deleteQuestion(deleting.name, connectionsOf(deleting)) : ''}
+        description={deleting ? deleteQuestion(deleting.name, connectionsOf(deleting).length) : ''}
         confirmLabel="Delete"
+        busyLabel="Deleting..."
         variant="destructive"
-        onConfirm={() => void confirmDelete()}
+        onConfirm={() => deleting && remove(deleting, connectionsOf(deleting))}
       />
     </div>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AwsProfileRecord } from '../../shared/records';
 import { api } from '../common/api';
-import { TABLE_CONFIGURATION_CHANGED_EVENT } from '../common/data/loaders';
+import { dispatchAppEvent, TABLE_CONFIGURATION_CHANGED_EVENT } from '../common/app-events';
 import type { DeviceAuthStatus } from '../common/device-auth/device-auth-types';
 import { buildErrorMessage } from '../common/device-auth/sso-sign-in';
 import { signInProfile } from './profile-sign-in';
@@ -87,14 +87,14 @@ export function useAwsProfiles() {
 
   /** Deletes a profile, and with it the connections that use it; a failure rejects with its text. */
   const remove = useCallback(
-    async (profile: AwsProfileRecord) => {
+    async (profile: AwsProfileRecord, connectionIds: readonly string[]) => {
       try {
         await api.awsProfile.delete(profile.id);
       } catch (error) {
         console.error('Failed to delete AWS profile:', error);
         throw new Error(DELETE_FAILED_TEXT, { cause: error });
       }
-      window.dispatchEvent(new CustomEvent(TABLE_CONFIGURATION_CHANGED_EVENT, { detail: { action: 'deleted' } }));
+      for (const id of connectionIds) dispatchAppEvent(TABLE_CONFIGURATION_CHANGED_EVENT, { id, action: 'deleted' });
       await load();
     },
     [load],
