@@ -3,6 +3,7 @@
  */
 import { appendFileSync } from 'node:fs';
 import path from 'node:path';
+import { registerCloudAuthHandlers } from './cloud/cloud-auth-handlers';
 import { syncManager } from './cloud/sync-manager';
 import { closeDatabase, getLatestMigrationNumber, initializeDatabase } from './database/connection';
 import { keptDynamoDbClients } from './dynamodb/kept-clients';
@@ -130,7 +131,7 @@ async function startUp(server: AppServer): Promise<void> {
     void lifecycle.quit();
   });
   registerAppInfoHandlers(lifecycle.getVersion(), getLatestMigrationNumber);
-  // (cloud channels: registerCloudAuthHandlers(), registerCloudSyncHandlers())
+  registerCloudAuthHandlers();
   registerDetachedTabHandlers(shells);
 
   windows.onAllClosed(() => void lifecycle.windowAllClosed());

@@ -6,6 +6,10 @@ import type { ApiManifest } from './api-manifest';
 import type { SsoDeviceAuthorization, SsoTokenResult } from './sso-types';
 import type { AppInfo, SessionReply, SyncStatus, UpdaterStatus } from './app-types';
 import type {
+  CloudDeviceCode, CloudPollResult, CloudSignIn, RemoveFromOrgResult, ResolveConflictsResult, SyncConflictResolution,
+  SyncResult,
+} from './cloud-types';
+import type {
   AuthConfig, ConnectionData, DynamoDbResult, ItemPageReply, QueryRequest, UpdateItemPayload, WireItem,
 } from './dynamodb-types';
 import type {
@@ -59,19 +63,19 @@ export interface VantrelApi {
   dynamoDbConnection: StoreGroup<TableConfigurationRecord, TableConfigurationInput>;
   session: { load(): Promise<SessionReply>; save(sessionData: string): Promise<SessionReply> };
   cloudAuth: {
-    requestDeviceCode(): Promise<unknown>;
-    pollToken(deviceCode: string): Promise<unknown>;
-    load(): Promise<unknown>;
+    requestDeviceCode(): Promise<CloudDeviceCode>;
+    pollToken(deviceCode: string): Promise<CloudPollResult>;
+    load(): Promise<CloudSignIn | null>;
     signOut(): Promise<{ success: boolean }>;
   };
   cloudSync: {
-    sync(organisationId: string): Promise<unknown>;
+    sync(organisationId: string): Promise<SyncResult>;
     status(organisationId: string): Promise<unknown>;
     getManagerStatus(): Promise<SyncStatus>;
-    syncNow(): Promise<unknown>;
-    resolveConflicts(resolutions: unknown[]): Promise<unknown>;
+    syncNow(): Promise<SyncResult | null>;
+    resolveConflicts(resolutions: SyncConflictResolution[]): Promise<ResolveConflictsResult>;
     onStatusChange(callback: (status: SyncStatus) => void): Unsubscribe;
-    removeFromOrg(collectionId: RecordId, organisationId: string): Promise<{ success: boolean; error?: string }>;
+    removeFromOrg(collectionId: RecordId, organisationId: string): Promise<RemoveFromOrgResult>;
   };
   updater: {
     onStatus(callback: (status: UpdaterStatus) => void): Unsubscribe;

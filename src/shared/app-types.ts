@@ -1,4 +1,5 @@
 /* Records of the application shell that cross the bridge: updater, app info, sync status. */
+import type { SyncResult } from './cloud-types';
 
 export interface DownloadProgress {
   percent: number;
@@ -23,7 +24,7 @@ export interface SyncStatus {
   state: 'idle' | 'syncing' | 'error';
   lastSyncAt: string | null;
   lastError: string | null;
-  lastResult: unknown;
+  lastResult: SyncResult | null;
 }
 
 /** The reply of the session-document requests. */

@@ -137,6 +137,10 @@ describe('windows in a browser under DevTools control', () => {
     // The packaged build checks for updates once the main window's page has loaded.
     await app.waitForOutput('Checking for updates...');
     expect(app.windowUrls()).toEqual([]);
+    // It registered its link handler in the home the harness gave it, not the real one.
+    expect(readFileSync(path.join(app.userData, 'home/.local/share/applications/vantrel-url-handler.desktop'), 'utf8')).toContain(
+      'MimeType=x-scheme-handler/vantrel;',
+    );
     execFileSync('pkill', ['-f', `user-data-dir=${app.userData}`]);
     expect(await app.exited(15_000)).toBe(0);
     expect(app.output()).toContain('Database connection closed');

@@ -13,6 +13,7 @@ describe('redactSecrets', () => {
       expiresAt,
       configurations: [{ tableName: 't', accessKeyId: 'AKIA1', secretAccessKey: 's', sessionToken: 'st' }],
       nested: { session_access_key_id: 'x', SessionSecretAccessKey: 'y', 'device-code': 'dc', device_code: 'dc2' },
+      deviceAuthorization: { user_code: 'UC-1', userCode: 'UC-2', verification_uri_complete: 'https://x/?user_code=UC-3', expires_in: 600 },
       sessionData: '{"cloudAuth":{}}',
       document: { cloudAuth: { accessToken: 'cloud' }, panes: [] },
       clientSecret: 'cs',
@@ -23,9 +24,10 @@ describe('redactSecrets', () => {
       expiresAt,
       configurations: [{ tableName: 't' }],
       nested: {},
+      deviceAuthorization: { expires_in: 600 },
       document: { panes: [] },
     });
-    expect(JSON.stringify(redacted)).not.toMatch(/sso-token|AKIA1|cloud"|dc2/);
+    expect(JSON.stringify(redacted)).not.toMatch(/sso-token|AKIA1|cloud"|dc2|UC-/);
     expect(record.accessToken).toBe('sso-token');
     expect(record.configurations[0].accessKeyId).toBe('AKIA1');
   });

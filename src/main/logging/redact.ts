@@ -1,6 +1,7 @@
 /**
  * Member names whose values never reach a log line: SSO and cloud access tokens, static and
- * temporary AWS keys, session tokens, device codes and client secrets of the device flows, and
+ * temporary AWS keys, session tokens, device and user codes (and the verification address that
+ * carries the user code) and client secrets of the device flows, and
  * the session document (it carries the cloud session). Compared without case, `_` or `-`.
  */
 const SECRET_MEMBER_NAMES = new Set(
@@ -15,6 +16,8 @@ const SECRET_MEMBER_NAMES = new Set(
     'sessionSecretAccessKey',
     'sessionToken',
     'deviceCode',
+    'userCode',
+    'verificationUriComplete',
     'clientSecret',
     'sessionData',
     'cloudAuth',

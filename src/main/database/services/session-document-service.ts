@@ -2,15 +2,15 @@ import { parse, stringify } from 'lossless-json';
 import { loadSession, saveSession } from '../connection';
 
 /** The member of the session document that holds the cloud sign-in; only the main process touches it. */
-const CLOUD_AUTH = 'cloudAuth';
+export const CLOUD_AUTH = 'cloudAuth';
 
-type SessionDocument = Record<string, unknown>;
+export type SessionDocument = Record<string, unknown>;
 
 /**
  * Reads a document text as an object, keeping every number exactly as written; anything that is
  * not a JSON object gives none.
  */
-function parseDocument(text: string): SessionDocument | undefined {
+export function parseDocument(text: string): SessionDocument | undefined {
   let value: unknown;
   try {
     value = parse(text);
@@ -24,7 +24,7 @@ function parseDocument(text: string): SessionDocument | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as SessionDocument) : undefined;
 }
 
-function serialise(document: SessionDocument): string {
+export function serialise(document: SessionDocument): string {
   return stringify(document) as string;
 }
 
