@@ -26,8 +26,8 @@ describe('routes', () => {
     ['/connections/new', '/settings/connections/new', 'New connection'],
     ['/settings/connections/new', '/settings/connections/new', 'New connection'],
     ['/settings/connections/12', '/settings/connections/12', 'Edit connection'],
-    ['/entities/create', '/entities/create', 'New entity'],
-    ['/entities/7', '/entities/7', 'Edit entity'],
+    ['/entities/create', '/entities/create', 'Create Entity'],
+    ['/entities/7', '/entities/7', 'Edit Entity'],
     ['/collections/new', '/collections/new', 'Create Collection'],
     ['/settings/aws-profiles', '/settings/aws-profiles', 'Your Profiles'],
   ])('%s lands on %s and shows %s', async (route, landing, screen) => {

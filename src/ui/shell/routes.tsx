@@ -2,6 +2,7 @@ import { Navigate, type RouteObject } from 'react-router';
 import { ItemEditor } from '../items/ItemEditor';
 import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
 import { CollectionEditPage } from '../modelling/CollectionEditPage';
+import { EntityCreatePage, EntityEditPage } from '../modelling/EntityRoutePages';
 import { SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab } from '../settings/settings-routes';
 import { SettingsPage } from '../settings/SettingsPage';
 import { AppInterface } from '../workspace/AppInterface';
@@ -11,7 +12,6 @@ import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
-  EntityCreatePage, EntityEditPage,
   SettingsAppearanceTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
