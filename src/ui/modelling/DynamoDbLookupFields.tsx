@@ -1,11 +1,11 @@
 import { FormProvider, useForm, useFormState } from 'react-hook-form';
 import type { DynamoDbConfig } from '../../shared/model-types';
 import { Input } from '../common/ui/input';
-import { ChoiceSelect } from '../query/ChoiceSelect';
+import { ChoiceSelect } from '../common/expression-editor/ChoiceSelect';
 import { FieldMessage } from '../common/form/FieldMessage';
-import { FilterConditionsCard } from '../query/FilterConditionsCard';
-import { ProjectionFieldsCard } from '../query/ProjectionFieldsCard';
-import { sortKeyOperatorOptions } from '../query/SortKeyOperatorSelect';
+import { FilterConditionsCard } from '../common/expression-editor/FilterConditionsCard';
+import { ProjectionFieldsCard } from '../common/expression-editor/ProjectionFieldsCard';
+import { sortKeyOperatorOptions } from '../common/expression-editor/SortKeyOperatorSelect';
 import { errorAt } from '../common/form/form-errors';
 import { DisplayMappingFields } from './DisplayMappingFields';
 import { getTemplateVariableFocusId } from './template-focus-id';
