@@ -108,6 +108,20 @@ async function twoPanes({ page, shoot }: Stage) {
   if (split) await shoot(page, 'two-panes');
 }
 
+/** An entity's editor in the second of two panes, its lookup variable chosen; the tab is closed again. */
+async function entityTabInPane({ page, shoot }: Stage) {
+  const ws = workspace(page);
+  const opened = await attempt('open an entity in the second pane', async () => {
+    await ws.body(2).click({ position: { x: 5, y: 5 } });
+    await leftNav(page).entityRow('Product').click();
+    await templateVariables(page, ws.pane(2)).variable('sku').click();
+  });
+  if (!opened) return;
+  await page.mouse.move(600, 20);
+  await shoot(page, 'entity-tab-pane');
+  await attempt('close the entity tab', () => ws.closeTab('Product').click());
+}
+
 /** The find bar over the workspace, with its matches marked. */
 async function findBar({ page, shoot }: Stage) {
   await page.keyboard.press('Control+f');
@@ -224,6 +238,7 @@ export const SCENES: ReadonlyArray<(stage: Stage) => Promise<void>> = [
   itemEditorTab,
   discardDialog,
   twoPanes,
+  entityTabInPane,
   findBar,
   pages,
   collectionPages,
