@@ -15,6 +15,7 @@ import { EntityDetailsTab } from './EntityDetailsTab';
 import { EntityGsiTab } from './EntityGsiTab';
 import { EntityLeaveGuard } from './EntityLeaveGuard';
 import { EntitySavedQueriesTab } from './EntitySavedQueriesTab';
+import { ExportOptionsDialog } from './ExportOptionsDialog';
 import { defaultCollectionId, emptyEntityFormValues, entityFormSchema, type EntityFormValues } from './entity-schema';
 import { getErrorSummary } from './error-summary';
 import { FormActions } from './SaveCancelFooter';
@@ -129,6 +130,9 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
             <Button variant="outline" onClick={() => latestActions.current.query()}>
               Query
             </Button>
+            <Button variant="outline" onClick={() => latestActions.current.exportAction.setChoosingOptions(true)}>
+              Export
+            </Button>
             <Button variant="destructive" onClick={() => latestActions.current.setConfirmingDelete(true)}>
               Delete
             </Button>
@@ -195,6 +199,12 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
     <div className={cn('flex flex-col', inTab && 'px-4 pt-4')}>
       {body}
       {!inTab && <EntityLeaveGuard dirty={dirty} allowLeaving={allowLeaving} />}
+      <ExportOptionsDialog
+        open={actions.exportAction.choosingOptions}
+        onOpenChange={actions.exportAction.setChoosingOptions}
+        forEntity
+        onConfirm={(options) => void actions.exportAction.confirmExport(options)}
+      />
       <ConfirmationDialog
         open={actions.confirmingDelete}
         onOpenChange={actions.setConfirmingDelete}
