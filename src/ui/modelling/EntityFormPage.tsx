@@ -164,10 +164,10 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
       <FormProvider {...form}>
         <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
           <Tabs value={tab} onValueChange={(value) => setTab(value as FormTab)}>
-            <TabsList aria-label="Entity sections">
-              <TabsTrigger value="entity">Entity Details</TabsTrigger>
-              {mode === 'edit' && <TabsTrigger value="saved-queries">Saved Queries</TabsTrigger>}
-              <TabsTrigger value="gsi">GSI</TabsTrigger>
+            <TabsList aria-label="Entity sections" className="h-auto max-w-full flex-wrap">
+              <TabsTrigger value="entity" className="h-7">Entity Details</TabsTrigger>
+              {mode === 'edit' && <TabsTrigger value="saved-queries" className="h-7">Saved Queries</TabsTrigger>}
+              <TabsTrigger value="gsi" className="h-7">GSI</TabsTrigger>
             </TabsList>
             <TabsContent value="entity">
               <EntityDetailsTab mode={mode} idPrefix={idPrefix} collections={collections} onTemplateClick={jumpToVariable} />
@@ -196,7 +196,7 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
   }
 
   return (
-    <div className={cn('flex flex-col', inTab && 'px-4 pt-4')}>
+    <div className={cn('@container flex min-w-0 flex-col', inTab && 'px-4 pt-4')}>
       {body}
       {!inTab && <EntityLeaveGuard dirty={dirty} allowLeaving={allowLeaving} />}
       <ExportOptionsDialog
