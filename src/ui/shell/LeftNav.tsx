@@ -75,7 +75,12 @@ export function LeftNav({ entities, refreshEntities, onAddEntity, onOpenEntity, 
           <div className={cn('flex items-center justify-between gap-1', isCollapsed && 'justify-center')}>
             <SidebarGroupLabel>Entities</SidebarGroupLabel>
             <div className="flex items-center gap-0.5">
-              {!isCollapsed && <ImportExportButtons entityCount={entities.length} onImportComplete={() => void refreshEntities()} />}
+              {/* Hidden, not unmounted, while collapsed: its dialogs keep their state and nothing reloads. */}
+              <ImportExportButtons
+                className={cn(isCollapsed && 'hidden')}
+                entityCount={entities.length}
+                onImportComplete={() => void refreshEntities()}
+              />
               <CreateMenu onAddEntity={onAddEntity} />
             </div>
           </div>
