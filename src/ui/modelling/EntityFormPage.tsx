@@ -8,6 +8,7 @@ import { useCollections } from '../common/data/loaders';
 import type { SavedQuery } from '../common/data/saved-queries';
 import { useNavigateUp } from '../common/navigation/use-navigate-up';
 import { stickyPageFooterClasses } from '../common/page/page-layout';
+import { LoadNotice } from '../common/page/LoadNotice';
 import { usePageMeta } from '../common/page/page-meta';
 import { Button } from '../common/ui/button';
 import { cn } from '../common/ui/cn';
@@ -38,21 +39,6 @@ export interface EntityFormPageProps {
 }
 
 type FormTab = 'entity' | 'saved-queries' | 'gsi';
-
-function Notice({ text, alert, onBack }: { text: string; alert?: boolean; onBack?: () => void }) {
-  return (
-    <div className="flex flex-col items-start gap-3 py-6">
-      <p role={alert ? 'alert' : 'status'} className={alert ? 'text-destructive' : 'text-muted-foreground'}>
-        {text}
-      </p>
-      {onBack && (
-        <Button variant="outline" onClick={onBack}>
-          Back to Queries
-        </Button>
-      )}
-    </div>
-  );
-}
 
 /** Creates or edits one entity, as a page of its own or in a workspace tab. */
 export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange, onTitleChange }: EntityFormPageProps) {
@@ -157,8 +143,8 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
   };
 
   let body;
-  if (load.state === 'loading') body = <Notice text="Loading entity..." />;
-  else if (load.state === 'failed') body = <Notice text={load.error} alert onBack={close} />;
+  if (load.state === 'loading') body = <LoadNotice text="Loading entity..." />;
+  else if (load.state === 'failed') body = <LoadNotice text={load.error} alert onBack={close} backLabel="Back to Queries" />;
   else {
     body = (
       <FormProvider {...form}>
