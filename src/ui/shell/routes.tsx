@@ -1,4 +1,5 @@
 import { Navigate, type RouteObject } from 'react-router';
+import { SettingsCloudTab } from '../cloud/cloud-routes';
 import { ItemEditor } from '../items/ItemEditor';
 import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
 import { CollectionEditPage } from '../modelling/CollectionEditPage';
@@ -13,7 +14,7 @@ import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
   SettingsAppearanceTab,
-  SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
+  SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
 } from './stand-ins/screens';
 

@@ -9,4 +9,3 @@ export const SettingsConnectionsEditTab = () => <ScreenStandIn name="Edit connec
 export const TableConfigurationWizard = () => <ScreenStandIn name="New connection" />;
 export const SettingsAppearanceTab = () => <ScreenStandIn name="Appearance" />;
 export const SettingsUpdatesTab = () => <ScreenStandIn name="Updates" />;
-export const SettingsCloudTab = () => <ScreenStandIn name="Cloud sync" />;
