@@ -1,7 +1,7 @@
 /** The detached-tab window, holding demo results, and the same window once its hand-over is spent. */
 import type { Browser, Page } from 'playwright-core';
 import { DETACHED_WINDOW_SIZE } from '../../src/main/shell/shell-windows';
-import { createQueryTab } from '../../src/ui/workspace/tab-records';
+import { createQueryTab } from '../../src/ui/common/data/tab-records';
 import { waitForScreen } from '../../test/harness/ui';
 import { demoItems } from '../demo/demo-data';
 import { attempt } from './camera';

@@ -4,7 +4,10 @@
  */
 import { apiManifest, channelOf, type Operation } from '../shared/api-manifest';
 import {
+  BRIDGE_CLOSED_ATTRIBUTE,
+  BRIDGE_CLOSED_EVENT,
   BRIDGE_PATH,
+  BRIDGE_STOPPED_MESSAGE,
   BRIDGE_SUBPROTOCOL,
   failureText,
   LAUNCH_CODE_PARAM,
@@ -139,12 +142,20 @@ function onMessage(event: MessageEvent): void {
   }
 }
 
+// A page that is going away (a reload, a closed window) loses its connection too; it says nothing then.
+let leaving = false;
+window.addEventListener('pagehide', () => (leaving = true));
+
+/** The bridge does not reconnect: a socket closes when the main process is gone. */
 function onClose(): void {
   closed = true;
   for (const [id, entry] of pending) {
     pending.delete(id);
-    entry.reject(new Error(failureText(entry.channel, { name: 'Error', message: 'The bridge connection closed' })));
+    entry.reject(new Error(BRIDGE_STOPPED_MESSAGE));
   }
+  if (leaving) return;
+  document.documentElement.setAttribute(BRIDGE_CLOSED_ATTRIBUTE, '');
+  window.dispatchEvent(new Event(BRIDGE_CLOSED_EVENT));
 }
 
 function connect(): void {
@@ -199,11 +210,7 @@ function request(channel: string, argCount: number, given: unknown[]): Promise<u
   // Exactly the declared arguments: missing ones are sent absent, extra ones are not sent.
   const args = given.slice(0, argCount);
   while (args.length < argCount) args.push(undefined);
-  if (closed) {
-    return Promise.reject(
-      new Error(failureText(channel, { name: 'Error', message: 'The bridge connection closed' })),
-    );
-  }
+  if (closed) return Promise.reject(new Error(BRIDGE_STOPPED_MESSAGE));
   // The main process refuses a deeper document too; refused here, it is never written at all.
   if (args.some((arg) => nestedDeeperThan(arg, MAX_DOCUMENT_DEPTH))) {
     return Promise.reject(new Error(failureText(channel, { name: 'Error', message: NESTED_TOO_DEEPLY_MESSAGE })));

@@ -35,6 +35,18 @@ export function failureText(channel: string, error: { name: string; message: str
   return `Error invoking remote method '${channel}': ${error.name}: ${error.message}`;
 }
 
+/**
+ * Once the page's connection to the main process has closed (the application quit or crashed),
+ * every request fails with this text, and the window says it.
+ */
+export const BRIDGE_STOPPED_MESSAGE = 'Vantrel has stopped. Start it again, then reload this window.';
+/**
+ * Then the bridge script also raises this window event, once, and marks the document's root with
+ * the attribute below, for a screen that looks after the event has gone.
+ */
+export const BRIDGE_CLOSED_EVENT = 'vantrel:bridge-closed';
+export const BRIDGE_CLOSED_ATTRIBUTE = 'data-bridge-closed';
+
 /** A window's URL carries a one-time code that the page exchanges here for the launch secret. */
 export const LAUNCH_PATH = '/launch';
 /** The query parameter that brings the launch code to the page. */

@@ -8,11 +8,11 @@
  *   await app.stop();
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage } from './browser';
+import { shortTempFolder } from './short-temp-folder';
 
 export { callApi } from './browser';
 
@@ -50,24 +50,35 @@ export interface RunningApp {
 
 /**
  * The environment of an application run on one user-data folder. Its temporary folder (the
- * single-instance lock, the browser's own files, anything a stand-in writes there) lies inside the
- * user-data folder, so it goes when that folder goes, and every launch on the folder shares it.
+ * single-instance lock, the browser's own files, anything a stand-in writes there) and its home
+ * (where it registers its link handler, where its browser keeps its certificates) lie inside the
+ * user-data folder, so they go when that folder goes, every launch on the folder shares them, and
+ * nothing reaches the real home.
  */
 export function appEnvironment(userData: string): NodeJS.ProcessEnv {
   const tmp = path.join(userData, 'tmp');
+  const home = path.join(userData, 'home');
+  const runtime = path.join(userData, 'runtime');
   mkdirSync(tmp, { recursive: true });
+  mkdirSync(home, { recursive: true });
+  mkdirSync(runtime, { recursive: true, mode: 0o700 });
   return {
     ...process.env,
     VANTREL_USER_DATA: userData,
     VANTREL_PORT: '0',
     TMPDIR: tmp,
+    HOME: home,
+    XDG_DATA_HOME: path.join(home, '.local/share'),
+    XDG_CONFIG_HOME: path.join(home, '.config'),
+    XDG_RUNTIME_DIR: runtime,
     AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true',
   };
 }
 
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   const ownFolder = !options.userData;
-  const userData = options.userData ?? mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-'));
+  // A short path: the browser of a headed app keeps its singleton socket inside.
+  const userData = options.userData ?? shortTempFolder('e2e');
   const child = spawn(process.execPath, [path.join(ROOT, 'dist/main/index.js'), ...(options.headed ? [] : ['--no-window']), ...(options.args ?? [])], {
     cwd: ROOT,
     env: { ...appEnvironment(userData), ...options.env },

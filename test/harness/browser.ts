@@ -1,22 +1,37 @@
+import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromiumBrowser } from '../../src/main/platform/find-executable';
+import { shortTempFolder } from './short-temp-folder';
 
-/** Debian's Chromium (or the first Chromium-family browser on the PATH), headless. */
+/**
+ * Debian's Chromium (or the first Chromium-family browser on the PATH), headless. Its temporary
+ * folder, where it keeps its singleton socket, is a short one of its own, removed when it is gone.
+ */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH ?? findChromiumBrowser() ?? '/usr/bin/chromium';
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
+  const temporary = shortTempFolder('browser');
+  const removeTemporary = () => rmSync(temporary, { recursive: true, force: true });
+  const browser = await chromium
+    .launch({
+      executablePath,
+      headless: true,
+      env: { ...process.env, TMPDIR: temporary },
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...extraArgs,
+      ],
+    })
+    .catch((error: unknown) => {
+      removeTemporary();
+      throw error;
+    });
+  browser.on('disconnected', removeTemporary);
+  return browser;
 }
 
 /** Opens a window's URL in a fresh browser context and waits until the page has its bridge. */

@@ -1,9 +1,8 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { shortTempFolder } from '../../../test/harness/short-temp-folder';
 import { protectSecret, revealSecret, SecretKeyUnavailableError, setSecretKeyring } from './secrets';
 import { keyRecordPath } from './secrets-key-store';
 import { createSystemKeyring } from './secrets-keyring';
@@ -18,8 +17,9 @@ const temporary: string[] = [];
 const busPids: number[] = [];
 const savedBus = process.env.DBUS_SESSION_BUS_ADDRESS;
 
+/** A short path: the keyring daemon makes its sockets under the home folder. */
 function tempFolder(): string {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-keyring-'));
+  const folder = shortTempFolder('keyring');
   temporary.push(folder);
   return folder;
 }

@@ -1,14 +1,15 @@
 import { spawn } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import os from 'node:os';
+import { chmodSync, chownSync, existsSync, mkdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { shortTempFolder } from '../../../test/harness/short-temp-folder';
 import { lockAddress, SingleInstanceLock, type SecondInstance } from './single-instance';
 
 let folder: string;
 let locks: SingleInstanceLock[];
 beforeEach(() => {
-  folder = mkdtempSync(path.join(os.tmpdir(), 'vantrel-lock-test-'));
+  // Sockets live here: a short path, whatever TMPDIR is.
+  folder = shortTempFolder('lock-test');
   locks = [];
 });
 afterEach(() => {

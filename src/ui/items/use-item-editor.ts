@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { WireItem } from '../../shared/dynamodb-types';
 import { api } from '../common/api';
+import { dispatchAppEvent, ITEM_UPDATED_EVENT } from '../common/app-events';
 import { validateJson } from '../common/json-editor/validate-json';
 import type { RowChange } from './ItemAttributeTable';
 import { isItemDirty, NO_CHANGES_MESSAGE, planItemSave, switchEditMode } from './item-edit-actions';
@@ -116,8 +117,7 @@ export function useItemEditor(target: ItemEditorTarget) {
         setLoaded(reply.item);
         setStates(buildEditStates(reply.item, reply.item, keys));
         if (target.sourceTabId) {
-          const detail = { tabId: target.sourceTabId, pkName: target.pkName, skName: target.skName, item: reply.item };
-          window.dispatchEvent(new CustomEvent('vantrel:item-updated', { detail }));
+          dispatchAppEvent(ITEM_UPDATED_EVENT, { tabId: target.sourceTabId, pkName: target.pkName, skName: target.skName, item: reply.item });
         }
       }
       setStatus('Item updated.');

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '../common/api';
+import { dispatchAppEvent, SAVED_QUERIES_UPDATED_EVENT } from '../common/app-events';
 import { useCollections } from '../common/data/loaders';
 import type { QueryTab, TabRequest } from '../common/data/workspace-records';
 import { onEscapeKey } from '../common/navigation/escape-key';
 import { primaryIndex } from '../lib/index-helpers';
-import type { QueryTabContentProps } from '../workspace/tab-content-props';
+import type { QueryTabContentProps } from '../common/tab-content-props';
 import { NoConnectionCard } from './NoConnectionCard';
 import type { QueryBuilderSubmission, QueryBuilderValues } from './query-builder-types';
 import { QueryBuilderForm } from './QueryBuilderForm';
@@ -107,7 +108,7 @@ export function QueryTabContent(props: QueryTabContentProps) {
 
   const handleSaveQuery = async (name: string, values: QueryBuilderValues) => {
     await api.savedQuery.create(toSavedQueryInput(name, values, latestTab.current));
-    window.dispatchEvent(new Event('saved-queries:updated'));
+    dispatchAppEvent(SAVED_QUERIES_UPDATED_EVENT);
   };
 
   const handleRenewed = useCallback(() => {

@@ -1,7 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { cn } from '../common/ui/cn';
 import { focusRing } from '../common/ui/focus';
-import { useResizable } from '../workspace/useResizable';
+import { useResizable } from '../common/session/use-resizable';
 
 const SIZE_STEPS = [400, 500, 600, 700, 800, 900];
 // Written out whole so the stylesheet build finds every class.

@@ -1,4 +1,5 @@
 import { useId, useState, type FormEvent } from 'react';
+import { failureMessage } from '../common/failure-message';
 import { Button } from '../common/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../common/ui/dialog';
 import { Input } from '../common/ui/input';
@@ -12,9 +13,6 @@ interface SaveQueryDialogProps {
   /** Saves under the trimmed name; a failure keeps the dialog open with its message. */
   onSave: (name: string) => Promise<void>;
 }
-
-const failureMessage = (error: unknown) =>
-  (error instanceof Error ? error.message : typeof error === 'string' ? error : '') || 'Failed to save query.';
 
 export function SaveQueryDialog({ open, onOpenChange, defaultName, onSave }: SaveQueryDialogProps) {
   const inputId = useId();
@@ -46,7 +44,7 @@ export function SaveQueryDialog({ open, onOpenChange, defaultName, onSave }: Sav
       await onSave(trimmed);
       onOpenChange(false);
     } catch (failure) {
-      setError(failureMessage(failure));
+      setError(failureMessage(failure) ?? 'Failed to save query.');
     } finally {
       setSaving(false);
     }

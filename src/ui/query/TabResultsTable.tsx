@@ -1,6 +1,6 @@
 import type { QueryPreferencesRecord } from '../../shared/records';
 import type { ItemEditorTarget, QueryTab } from '../common/data/workspace-records';
-import type { TabChangeHandler } from '../workspace/tab-content-props';
+import type { TabChangeHandler } from '../common/tab-content-props';
 import { ResultsTable } from './results/ResultsTable';
 
 interface TabResultsTableProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createQueryTab } from '../workspace/tab-records';
+import { createQueryTab } from '../common/data/tab-records';
 import { toSavedQueryInput } from './saved-query-envelope';
 import type { QueryBuilderValues } from './query-builder-types';
 

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApi } from '../common/testing/fake-api';
-import { createQueryTab } from '../workspace/tab-records';
+import { createQueryTab } from '../common/data/tab-records';
 import { useTabTableSchema } from './use-tab-table-schema';
 
 const schema = { keySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }] };

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TableSchema } from '../../shared/dynamodb-types';
 import { api } from '../common/api';
 import type { QueryTab } from '../common/data/workspace-records';
-import type { TabChangeHandler } from '../workspace/tab-content-props';
+import type { TabChangeHandler } from '../common/tab-content-props';
 
 const sameSchema = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 

@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DynamoDbConfig, TemplateVariable } from '../../shared/model-types';
 import { installFakeApi } from '../common/testing/fake-api';
-import { createQueryTab } from '../workspace/tab-records';
+import { createQueryTab } from '../common/data/tab-records';
 import { useVariableOptions } from './use-variable-options';
 
 const lookup = (name: string, partitionKey: string, value2?: string): TemplateVariable => ({

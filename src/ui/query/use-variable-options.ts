@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'r
 import type { TemplateVariable } from '../../shared/model-types';
 import { api } from '../common/api';
 import type { QueryTab } from '../common/data/workspace-records';
-import type { TabChangeHandler } from '../workspace/tab-content-props';
+import type { TabChangeHandler } from '../common/tab-content-props';
 import { resolveVariableConfigurationId, variablesUsingName } from './template-variables';
 import { createVariableOptionsStore, type VariableLoadContext } from './variable-options-store';
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { getAnalyticsConsent, STORAGE_KEY, type AnalyticsConsent } from '../common/analytics';
 import { Button } from '../common/ui/button';
-import { Card } from '../common/ui/card';
 
 /** Asks once for consent to product analytics; an answer hides it for good. */
 export function AnalyticsConsentBanner({ onConsent }: { onConsent: (answer: AnalyticsConsent) => void }) {
@@ -18,11 +17,7 @@ export function AnalyticsConsentBanner({ onConsent }: { onConsent: (answer: Anal
     onConsent(value);
   };
   return (
-    <Card
-      role="region"
-      aria-label="Analytics"
-      className="pointer-events-auto w-full max-w-lg flex-row items-center gap-4 px-4 py-3 shadow-lg"
-    >
+    <section role="region" aria-label="Analytics" className="flex w-full min-w-0 items-center gap-4">
       <div className="flex min-w-0 flex-1 flex-col gap-0.5">
         <h2 className="font-semibold">Analytics</h2>
         <p className="text-sm text-muted-foreground">
@@ -38,6 +33,6 @@ export function AnalyticsConsentBanner({ onConsent }: { onConsent: (answer: Anal
           Accept
         </Button>
       </div>
-    </Card>
+    </section>
   );
 }

@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { BRIDGE_CLOSED_ATTRIBUTE, BRIDGE_CLOSED_EVENT, BRIDGE_STOPPED_MESSAGE } from '../../shared/bridge-protocol';
 import { installFakeApi, type FakeApi } from '../common/testing/fake-api';
 
 let fake: FakeApi & { restore(): void };
@@ -51,5 +52,28 @@ describe('App', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Go to Home' }));
     await waitFor(() => expect(window.location.hash).toBe('#/detached-tab?token=detached-1767139200000-a1b2c3'));
     expect(await screen.findByText('Detached tab data is no longer available.')).toBeTruthy();
+  });
+
+  it.each([
+    ['before the window draws', true],
+    ['while it is shown', false],
+  ])('shows one banner with "Reload" when the bridge loses the main process %s, in every kind of window', async (_when, early) => {
+    const close = () => {
+      document.documentElement.setAttribute(BRIDGE_CLOSED_ATTRIBUTE, '');
+      window.dispatchEvent(new Event(BRIDGE_CLOSED_EVENT));
+    };
+    onTestFinished(() => document.documentElement.removeAttribute(BRIDGE_CLOSED_ATTRIBUTE));
+    if (early) close();
+    await openWindowAt(early ? '#/' : '#/detached-tab?token=detached-1767139200000-a1b2c3');
+    if (!early) {
+      await screen.findByText('Detached tab data is no longer available.');
+      expect(screen.queryByText(BRIDGE_STOPPED_MESSAGE)).toBeNull();
+      act(close);
+    }
+    const banner = (await screen.findByText(BRIDGE_STOPPED_MESSAGE)).closest('[role="alert"]') as HTMLElement;
+    expect(banner).toBeTruthy();
+    expect(within(banner).getByRole('button', { name: 'Reload' })).toBeTruthy();
+    act(close);
+    expect(screen.getAllByText(BRIDGE_STOPPED_MESSAGE)).toHaveLength(1);
   });
 });

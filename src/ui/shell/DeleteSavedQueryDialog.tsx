@@ -1,7 +1,7 @@
 import { api } from '../common/api';
+import { dispatchAppEvent, SAVED_QUERIES_UPDATED_EVENT } from '../common/app-events';
 import { ConfirmationDialog } from '../common/confirmation-dialog';
 import type { SavedQuery } from '../common/data/saved-queries';
-import { announceSavedQueriesUpdated } from '../common/data/saved-queries';
 
 interface DeleteSavedQueryDialogProps {
   /** The query to delete; the confirmation is shown while there is one. */
@@ -11,15 +11,17 @@ interface DeleteSavedQueryDialogProps {
   returnFocus?: () => HTMLElement | null;
 }
 
-/** Confirming closes at once; the row goes when the list reloads after the delete. */
+/** The dialog waits for the delete and shows its failure; the row goes when the list reloads after it. */
 export function DeleteSavedQueryDialog({ savedQuery, onClose, returnFocus }: DeleteSavedQueryDialogProps) {
-  const handleDeleteSavedQuery = () => {
+  const handleDeleteSavedQuery = async () => {
     if (!savedQuery) return;
-    const { id } = savedQuery;
-    onClose();
-    api.savedQuery.delete(id).then(announceSavedQueriesUpdated, (error: unknown) => {
+    try {
+      await api.savedQuery.delete(savedQuery.id);
+    } catch (error) {
       console.error('Failed to delete saved query:', error);
-    });
+      throw error;
+    }
+    dispatchAppEvent(SAVED_QUERIES_UPDATED_EVENT);
   };
   return (
     <ConfirmationDialog
@@ -31,6 +33,7 @@ export function DeleteSavedQueryDialog({ savedQuery, onClose, returnFocus }: Del
       }
       confirmLabel="Delete"
       cancelLabel="Cancel"
+      busyLabel="Deleting..."
       variant="destructive"
       onConfirm={handleDeleteSavedQuery}
       returnFocus={returnFocus}

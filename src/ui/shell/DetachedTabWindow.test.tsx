@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QueryTab } from '../common/data/workspace-records';
 import { installFakeApi } from '../common/testing/fake-api';
-import { createQueryTab } from '../workspace/tab-records';
+import { createQueryTab } from '../common/data/tab-records';
 import { DetachedTabWindow } from './DetachedTabWindow';
 
 const TOKEN = 'detached-1767225600000-1a2b3c';

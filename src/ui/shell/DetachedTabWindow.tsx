@@ -7,7 +7,7 @@ import { cn } from '../common/ui/cn';
 import { withMembers } from '../workspace/pane-operations';
 import { queryRunnerReducer, type RunnerAction } from '../workspace/query-runner';
 import { TabContent } from '../workspace/TabContent';
-import type { TabChangeHandler } from '../workspace/tab-content-props';
+import type { TabChangeHandler } from '../common/tab-content-props';
 import { createTabRunner } from '../workspace/tab-runner';
 import { loadDetachedTab, type DetachedTabData, type DetachedTabLoad } from './detached-tab-data';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SyncAssignment } from '../../shared/records';
-import { COLLECTION_CHANGED_EVENT } from '../common/data/loaders';
+import { COLLECTION_CHANGED_EVENT } from '../common/app-events';
 import { collectionRow } from '../common/testing/store-rows';
 import { installFakeApi } from '../common/testing/fake-api';
 import { SidebarProvider } from '../common/ui/sidebar';

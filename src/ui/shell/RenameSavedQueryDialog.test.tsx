@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApi } from '../common/testing/fake-api';
 import { RenameSavedQueryDialog } from './RenameSavedQueryDialog';
 import type { SavedQuery } from '../common/data/saved-queries';
-import { SAVED_QUERIES_UPDATED_EVENT } from '../common/data/saved-queries';
+import { SAVED_QUERIES_UPDATED_EVENT } from '../common/app-events';
 
 const savedQuery = { id: 7, name: 'A', queryData: {} } as SavedQuery;
 
@@ -67,15 +67,16 @@ describe('RenameSavedQueryDialog', () => {
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('stays open with the typed text after a failure, silently apart from the log', async () => {
+  it('stays open with the typed text and the error after a failure, which is logged too', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const failure = new Error('locked');
+    const failure = new Error('savedQuery:update failed: locked');
     const { announced, user } = setUp(() => {
       throw failure;
     });
     await user.type(field(), 'x');
     await user.click(save());
     expect(log).toHaveBeenCalledWith('Failed to rename saved query:', failure);
+    expect(screen.getByRole('dialog', { name: 'Rename saved query' }).textContent).toContain('savedQuery:update failed: locked');
     expect(field().value).toBe('Ax');
     expect(save().disabled).toBe(false);
     expect(announced).not.toHaveBeenCalled();

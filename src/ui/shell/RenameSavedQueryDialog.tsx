@@ -1,12 +1,14 @@
 import { useState, type FormEvent } from 'react';
 import { api } from '../common/api';
+import { dispatchAppEvent, SAVED_QUERIES_UPDATED_EVENT } from '../common/app-events';
+import { failureMessage } from '../common/failure-message';
 import { focusOnClose } from '../common/focus-on-close';
 import { Button } from '../common/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../common/ui/dialog';
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
 import type { SavedQuery } from '../common/data/saved-queries';
-import { announceSavedQueriesUpdated } from '../common/data/saved-queries';
+import { FieldMessage } from '../common/form/FieldMessage';
 
 interface RenameSavedQueryDialogProps {
   /** The query being renamed; the dialog is shown while there is one. */
@@ -31,19 +33,22 @@ export function RenameSavedQueryDialog({ savedQuery, onClose, returnFocus }: Ren
 function RenameForm({ savedQuery, onClose }: { savedQuery: SavedQuery; onClose: () => void }) {
   const [savedQueryRenameValue, setRenameValue] = useState(savedQuery.name);
   const [isRenamingSavedQuery, setRenaming] = useState(false);
+  const [error, setError] = useState<string>();
   const name = savedQueryRenameValue.trim();
 
   const handleRenameSavedQuery = async (event: FormEvent) => {
     event.preventDefault();
     if (name === '' || isRenamingSavedQuery) return;
     setRenaming(true);
+    setError(undefined);
     try {
       await api.savedQuery.update(savedQuery.id, { name });
-      announceSavedQueriesUpdated();
+      dispatchAppEvent(SAVED_QUERIES_UPDATED_EVENT);
       onClose();
-    } catch (error) {
+    } catch (failure) {
       // The dialog stays open with the typed text, so the user can try again.
-      console.error('Failed to rename saved query:', error);
+      console.error('Failed to rename saved query:', failure);
+      setError(failureMessage(failure) ?? 'Failed to rename saved query.');
     } finally {
       setRenaming(false);
     }
@@ -62,8 +67,10 @@ function RenameForm({ savedQuery, onClose }: { savedQuery: SavedQuery; onClose: 
           autoFocus
           placeholder="e.g. Recent failed logins"
           value={savedQueryRenameValue}
+          aria-invalid={error ? true : undefined}
           onChange={(event) => setRenameValue(event.target.value)}
         />
+        <FieldMessage message={error} />
       </div>
       <DialogFooter>
         <Button variant="outline" onClick={onClose}>

@@ -7,7 +7,7 @@ import { installFakeApi } from '../common/testing/fake-api';
 import { SidebarProvider } from '../common/ui/sidebar';
 import { TooltipProvider } from '../common/ui/tooltip';
 import { SavedQueryList, type TabOfSavedQuery } from './SavedQueryList';
-import { SAVED_QUERIES_UPDATED_EVENT } from '../common/data/saved-queries';
+import { SAVED_QUERIES_UPDATED_EVENT } from '../common/app-events';
 
 const stamp = new Date('2026-03-04T05:06:07Z');
 const record = (id: number, name: string, entityId: number | null = null): SavedQueryRecord => ({
@@ -119,7 +119,7 @@ describe('SavedQueryList', () => {
     expect(screen.getByLabelText('route').textContent).toBe('/');
   });
 
-  it('closes the delete confirmation at once and drops the row after the reload', async () => {
+  it('holds the delete confirmation open while the delete runs, then drops the row after the reload', async () => {
     let answer = (_deleted: boolean) => {};
     const { user, fake, setRows } = setUp({ savedQuery: { delete: () => new Promise<boolean>((resolve) => (answer = resolve)) } });
     await openSection(user);
@@ -128,18 +128,21 @@ describe('SavedQueryList', () => {
     await user.click(screen.getByRole('menuitem', { name: 'Delete' }));
     expect(screen.getByRole('dialog', { name: 'Delete saved query' }).textContent).toContain('This will permanently delete "b".');
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    const running = within(screen.getByRole('dialog')).getByRole('button', { name: 'Deleting...' }) as HTMLButtonElement;
+    expect(running.disabled).toBe(true);
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog').textContent).toContain('This will permanently delete "b".');
     expect(fake.callsOf('savedQuery.delete')).toEqual([[1]]);
-    expect(rowNames()).toEqual(['A', 'b']);
 
     setRows(stored.filter((row) => row.id !== 1));
     await act(async () => answer(true));
     await vi.waitFor(() => expect(rowNames()).toEqual(['A']));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('logs a failed delete and keeps the row', async () => {
+  it('logs a failed delete, shows it in the open confirmation and keeps the row', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const failure = new Error('locked');
+    const failure = new Error('savedQuery:delete failed: locked');
     const { user, fake } = setUp({ savedQuery: { delete: () => Promise.reject(failure) } });
     await openSection(user);
     await user.click(button(adhoc));
@@ -147,7 +150,12 @@ describe('SavedQueryList', () => {
     await user.click(screen.getByRole('menuitem', { name: 'Delete' }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Failed to delete saved query:', failure));
+    const dialog = screen.getByRole('dialog', { name: 'Delete saved query' });
+    expect(within(dialog).getByRole('alert').textContent).toBe('savedQuery:delete failed: locked');
+    expect((within(dialog).getByRole('button', { name: 'Delete' }) as HTMLButtonElement).disabled).toBe(false);
     expect(fake.callsOf('savedQuery.findAll')).toHaveLength(1);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(rowNames()).toEqual(['A', 'b']);
     log.mockRestore();
   });
 

@@ -42,7 +42,7 @@ export function UpdatePrompt() {
       {showCard && (
         <Card
           role="status"
-          className="pointer-events-auto w-[22rem] max-w-full gap-1 rounded-xl py-3 shadow-lg"
+          className="w-[22rem] max-w-full gap-1 py-2"
         >
           <CardHeader className="gap-1">
             <CardTitle className="text-base">Update available</CardTitle>

@@ -3,7 +3,7 @@ import { api } from '../common/api';
 import { mapEntities, mapTableConfigurations } from '../common/data/loaders';
 import type { Entity, TableConfiguration } from '../common/data/records';
 import type { QueryTab } from '../common/data/workspace-records';
-import { normalizeStoredTab } from '../workspace/normalize-panes';
+import { normalizeStoredTab } from '../common/data/normalize-panes';
 
 export interface DetachedTabData {
   tab: QueryTab;

@@ -1,5 +1,7 @@
 import { Navigate, type RouteObject } from 'react-router';
 import { ItemEditor } from '../items/ItemEditor';
+import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
+import { CollectionEditPage } from '../modelling/CollectionEditPage';
 import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
 import { SettingsPage } from '../settings/SettingsPage';
 import { AppInterface } from '../workspace/AppInterface';
@@ -9,7 +11,7 @@ import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
-  CollectionCreatePage, CollectionEditPage, EntityCreatePage, EntityEditPage,
+  EntityCreatePage, EntityEditPage,
   SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,

@@ -1,7 +1,8 @@
 import { api } from '../common/api';
 import { useStoreList } from '../common/data/use-store-list';
 import type { SavedQueryRecord } from '../../shared/records';
-import { normaliseSavedQuery, SAVED_QUERIES_UPDATED_EVENT, type SavedQuery } from '../common/data/saved-queries';
+import { SAVED_QUERIES_UPDATED_EVENT } from '../common/app-events';
+import { normaliseSavedQuery, type SavedQuery } from '../common/data/saved-queries';
 
 const loadSavedQueries = () => api.savedQuery.findAll();
 const mapSavedQueries = (rows: SavedQueryRecord[]): SavedQuery[] => rows.map(normaliseSavedQuery);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { api } from '../common/api';
-import { COLLECTION_CHANGED_EVENT } from '../common/data/loaders';
+import { COLLECTION_CHANGED_EVENT, onAppEvent } from '../common/app-events';
 import { countOrganisationsByCollection } from './entity-tree-groups';
 
 /** How many organisations each collection is shared with; a failed load keeps the last counts. */
@@ -18,11 +18,10 @@ export function useSyncOrgCounts(): ReadonlyMap<number, number> {
       }
     };
     void loadSyncOrgCounts();
-    const reload = () => void loadSyncOrgCounts();
-    window.addEventListener(COLLECTION_CHANGED_EVENT, reload);
+    const stop = onAppEvent(COLLECTION_CHANGED_EVENT, () => void loadSyncOrgCounts());
     return () => {
       mounted = false;
-      window.removeEventListener(COLLECTION_CHANGED_EVENT, reload);
+      stop();
     };
   }, []);
 

@@ -2,7 +2,7 @@ import { ItemEditor } from '../items/ItemEditor';
 import { EditorTabShell } from './EditorTabShell';
 import { EntityFormPage } from './stand-ins/EntityFormPage';
 import { QueryTabContent } from '../query/QueryTabContent';
-import type { TabContentProps } from './tab-content-props';
+import type { TabContentProps } from '../common/tab-content-props';
 import type { EntityEditorTab, ItemEditorTab } from '../common/data/workspace-records';
 
 function itemEditorDescription({ source }: ItemEditorTab): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { leftDropId, parseDropTarget, rightDropId } from './drop-targets';
 import { dropTab, followConnectionNames, insertTab, planClose, removeTabs, replaceUpdatedItem, tabsToClose, updateTab, withMembers } from './pane-operations';
-import { createQueryTab } from './tab-records';
+import { createQueryTab } from '../common/data/tab-records';
 import type { QueryTab, WorkspacePane } from '../common/data/workspace-records';
 
 const tab = (id: string, extra: Partial<QueryTab> = {}): QueryTab => ({ ...createQueryTab({ tableConfigurations: [] }), id, name: id, ...extra });

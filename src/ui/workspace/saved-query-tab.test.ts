@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withSavedQuery } from './saved-query-tab';
-import { createQueryTab } from './tab-records';
+import { createQueryTab } from '../common/data/tab-records';
 
 const newTab = () => ({ ...createQueryTab({ tableConfigurations: [], defaultLimit: 50, tableConfigurationId: '2' }), results: [{ a: { S: 'x' } }], queryError: 'old' });
 const filter = { nodeType: 'group' as const, operator: 'or' as const, children: [] };

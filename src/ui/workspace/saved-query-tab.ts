@@ -1,5 +1,5 @@
 /* A new query tab takes over a saved query's members; the query is not run. */
-import { emptyFilterGroup } from './tab-records';
+import { emptyFilterGroup } from '../common/data/tab-records';
 import { PRIMARY_INDEX, type QueryTab, type WorkspaceEntity, type WorkspaceSavedQuery } from '../common/data/workspace-records';
 
 export function withSavedQuery(tab: QueryTab, savedQuery: WorkspaceSavedQuery, entity: WorkspaceEntity | undefined): QueryTab {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryRunnerReducer, type RunnerAction } from './query-runner';
-import { createQueryTab } from './tab-records';
+import { createQueryTab } from '../common/data/tab-records';
 import { createTabRunner, type RunnerBridge } from './tab-runner';
+import { BRIDGE_STOPPED_MESSAGE } from '../../shared/bridge-protocol';
 import type { QueryTab } from '../common/data/workspace-records';
 
 type Call = { channel: 'runQuery' | 'runScan'; connection: unknown; request: Record<string, unknown> };
@@ -128,12 +129,16 @@ describe('running a query tab', () => {
     expect(t.tab()).toMatchObject({ isQuerying: false, queryError: text, resultsPages: [page(1)] });
   });
 
-  it('shows "Query failed" when the request itself fails, in a Scan too', async () => {
-    const t = setUp({ queryMode: 'scan' });
+  it.each([
+    ['a failed request', 'scan', new Error('Error invoking remote method: Error: timeout'), 'Query failed'],
+    ['a request the lost main process cannot answer', 'query', new Error(BRIDGE_STOPPED_MESSAGE), BRIDGE_STOPPED_MESSAGE],
+    ['a lost main process, in a Scan too', 'scan', new Error(BRIDGE_STOPPED_MESSAGE), BRIDGE_STOPPED_MESSAGE],
+  ] as const)('shows for %s in mode %s its text', async (_case, queryMode, error, text) => {
+    const t = setUp({ queryMode });
     const run = t.runner.handleRunQuery('t1');
-    t.fail(new Error('The bridge connection closed'));
+    t.fail(error);
     await run;
-    expect(t.tab()).toMatchObject({ isQuerying: false, queryError: 'Query failed' });
+    expect(t.tab()).toMatchObject({ isQuerying: false, queryError: text });
   });
 
   it.each(['', '   '])('sends nothing for the partition key %j and clears the error', async (partitionKey) => {

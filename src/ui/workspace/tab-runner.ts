@@ -5,6 +5,7 @@
  */
 import type { QueryRequest } from '../../shared/dynamodb-types';
 import { modeOf, planNextPage, planPreviousPage, requestFromTab, wireRequest, type RunReply, type RunnerAction } from './query-runner';
+import { bridgeStoppedText } from '../common/use-bridge-closed';
 import type { QueryTab, RunOptions, WorkspaceTableConfiguration } from '../common/data/workspace-records';
 
 export interface RunnerBridge {
@@ -64,7 +65,8 @@ export function createTabRunner(host: TabRunnerHost): TabRunner {
       reply = (await send.call(host.dynamodb, { configurationId: connection.id }, sent)) as RunReply | undefined;
     } catch (error) {
       console.error(host.requestFailedMessage, error);
-      apply({ type: 'failed', mode: 'query' });
+      // Only a lost main process has a text worth more than the plain failure.
+      apply({ type: 'failed', mode: 'query', error: bridgeStoppedText(error) });
       return;
     }
     if (!reply || reply.success !== true) apply({ type: 'failed', mode, error: reply?.error });

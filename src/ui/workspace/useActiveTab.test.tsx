@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { WorkspacePane } from '../common/data/workspace-records';
-import { createQueryTab } from './tab-records';
+import { createQueryTab } from '../common/data/tab-records';
 import { useActiveTab } from './useActiveTab';
 
 const tab = { ...createQueryTab({ tableConfigurations: [] }), id: 'a', name: 'Orders' };

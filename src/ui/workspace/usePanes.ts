@@ -1,6 +1,6 @@
 import type { QueryPreferencesRecord } from '../../shared/records';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { normalizeLoadedPanes } from './normalize-panes';
+import { normalizeLoadedPanes } from '../common/data/normalize-panes';
 import {
   dropTab,
   findTab,
@@ -16,11 +16,12 @@ import {
   type CloseScope,
 } from './pane-operations';
 import { withSavedQuery } from './saved-query-tab';
-import { cloneTab, createEntityEditorTab, createItemEditorTab, createQueryTab, duplicateOf, getNextPaneId } from './tab-records';
+import { cloneTab, createEntityEditorTab, createItemEditorTab, createQueryTab, duplicateOf, getNextPaneId } from '../common/data/tab-records';
 import { useItemUpdates } from './useItemUpdates';
-import { useSessionStorage } from './useSessionStorage';
+import { useSessionStorage } from '../common/session/use-session-storage';
 import { useWorkspaceRunner } from './useWorkspaceRunner';
 import { api } from '../common/api';
+import { dispatchAppEvent, SAVED_QUERIES_UPDATED_EVENT } from '../common/app-events';
 import type { Entity, TableConfiguration } from '../common/data/records';
 import type {
   ActiveTabRequest,
@@ -170,7 +171,7 @@ export function usePanes<E extends WorkspaceEntity, C extends WorkspaceTableConf
       if (found.tab.kind !== 'query' || found.tab.savedQueryId === undefined) return;
       api
         .savedQuery.update(found.tab.savedQueryId, { name })
-        .then(() => window.dispatchEvent(new Event('saved-queries:updated')))
+        .then(() => dispatchAppEvent(SAVED_QUERIES_UPDATED_EVENT))
         .catch((error: unknown) => console.error('Failed to rename saved query:', error));
     },
     [commit],

@@ -1,6 +1,6 @@
 import type { Entity, TableConfiguration } from '../common/data/records';
 import type { RefObject } from 'react';
-import type { TabChangeHandler } from './tab-content-props';
+import type { TabChangeHandler } from '../common/tab-content-props';
 import type { ActiveTabRequest, ItemEditorTarget, RunOptions, QueryTab, WorkspaceTab } from '../common/data/workspace-records';
 
 /** What the pane views share: the lists, the tab operations and the runner of the workspace. */

@@ -1,13 +1,10 @@
 /* The renderer's data loaders: each component that uses one holds its own copy of the list. */
 import type { CollectionRecord, EntityRecord, TableConfigurationRecord } from '../../../shared/records';
 import { api } from '../api';
+import { COLLECTION_CHANGED_EVENT, ENTITY_CHANGED_EVENT, TABLE_CONFIGURATION_CHANGED_EVENT } from '../app-events';
 import { toCollection, toEntity, toTableConfiguration } from './map-records';
 import type { Collection, Entity, TableConfiguration } from './records';
 import { useStoreList } from './use-store-list';
-
-export const ENTITY_CHANGED_EVENT = 'vantrel:entity-changed';
-export const COLLECTION_CHANGED_EVENT = 'vantrel:collection-changed';
-export const TABLE_CONFIGURATION_CHANGED_EVENT = 'vantrel:table-configuration-changed';
 
 const loadEntities = () => api.entity.findAll();
 const loadTableConfigurations = () => api.tableConfiguration.findAll();

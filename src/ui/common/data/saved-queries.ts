@@ -1,6 +1,6 @@
 /*
  * Saved queries as the renderer holds them: entity and table-configuration ids as text, like the
- * tabs', and the window event after which every list of them reloads.
+ * tabs'.
  */
 import type { SavedQueryData, SavedQueryRecord } from '../../../shared/records';
 
@@ -17,11 +17,4 @@ export function normaliseSavedQuery(record: SavedQueryRecord): SavedQuery {
   if (entityId != null) savedQuery.entityId = String(entityId);
   if (tableConfigurationId != null) savedQuery.tableConfigurationId = String(tableConfigurationId);
   return savedQuery;
-}
-
-/** Raised after a saved query is saved, renamed or deleted. */
-export const SAVED_QUERIES_UPDATED_EVENT = 'saved-queries:updated';
-
-export function announceSavedQueriesUpdated(): void {
-  window.dispatchEvent(new Event(SAVED_QUERIES_UPDATED_EVENT));
 }

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
+import { onAppEvent, type AppEventName } from '../app-events';
 
 interface StoreListOptions<Row, Item> {
   load: () => Promise<Row[]>;
   map: (rows: Row[]) => Item[];
   /** The log phrase of a failed load. */
   failureText: string;
-  /** Window events after which the list is loaded again. */
-  reloadOn: readonly string[];
+  /** Window events after which the list is loaded again; a list kept at module level, so it keeps its identity. */
+  reloadOn: readonly AppEventName[];
 }
 
 /**
@@ -25,16 +26,11 @@ export function useStoreList<Row, Item>({ load, map, failureText, reloadOn }: St
     }
   }, [load, map, failureText]);
 
-  const events = reloadOn.join(' ');
   useEffect(() => {
     void refresh();
-    const onEvent = () => void refresh();
-    const names = events.split(' ');
-    for (const name of names) window.addEventListener(name, onEvent);
-    return () => {
-      for (const name of names) window.removeEventListener(name, onEvent);
-    };
-  }, [refresh, events]);
+    const stops = reloadOn.map((name) => onAppEvent(name, () => void refresh()));
+    return () => stops.forEach((stop) => stop());
+  }, [refresh, reloadOn]);
 
   return [items, refresh] as const;
 }

@@ -1,9 +1,5 @@
-import {
-  failureMessage,
-  type DeviceAuthOperations,
-  type DeviceAuthPollResult,
-  type DeviceAuthStatus,
-} from './device-auth-types';
+import { failureMessage } from '../failure-message';
+import type { DeviceAuthOperations, DeviceAuthPollResult, DeviceAuthStatus } from './device-auth-types';
 
 const DEFAULT_INTERVAL_SECONDS = 5;
 const MIN_INTERVAL_SECONDS = 1;

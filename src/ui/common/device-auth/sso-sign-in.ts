@@ -1,5 +1,6 @@
 import type { SsoDeviceAuthorization } from '../../../shared/sso-types';
-import { failureMessage, type DeviceAuthPollResult, type DeviceAuthResponse } from './device-auth-types';
+import { failureMessage } from '../failure-message';
+import type { DeviceAuthPollResult, DeviceAuthResponse } from './device-auth-types';
 
 /** The two channels of the SSO sign-in the panel uses. */
 export interface SsoSignInChannels {

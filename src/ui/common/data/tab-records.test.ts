@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeLoadedPanes, normalizeStoredTab } from './normalize-panes';
 import { createItemEditorTab, createEntityEditorTab, createTabId, duplicateOf, formatTabValue, getNextPaneId, createQueryTab } from './tab-records';
-import type { QueryTab } from '../common/data/workspace-records';
+import type { QueryTab } from './workspace-records';
 
 const K = { pk: { S: 'a' } };
 const items = [{ pk: { S: 'a' } }, { pk: { S: 'b' } }];

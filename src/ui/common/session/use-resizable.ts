@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { getNearestSize } from './nearest-size';
-import { useSessionStorage } from './useSessionStorage';
+import { useSessionStorage } from './use-session-storage';
 
 export interface ResizableOptions {
   defaultSize: number;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createDebouncedSave, createSaveQueue, readSessionKey, type SaveQueue } from './session-document';
-import { api } from '../common/api';
+import { api } from '../api';
 
 // One queue per window, so no two saves of this window both read before either writes.
 let windowQueue: SaveQueue | undefined;

@@ -1,7 +1,7 @@
 /* Turns the panes stored in the session document (by this or an earlier version) into workspace records. */
-import type { FilterNode } from '../../shared/dynamodb-types';
-import { toLegacyFilterExpression } from '../../shared/legacy-filter';
-import type { QueryTab, WorkspacePane, WorkspaceTab } from '../common/data/workspace-records';
+import type { FilterNode } from '../../../shared/dynamodb-types';
+import { toLegacyFilterExpression } from '../../../shared/legacy-filter';
+import type { QueryTab, WorkspacePane, WorkspaceTab } from './workspace-records';
 
 type Stored = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import type { Entity, TableConfiguration } from '../common/data/records';
-import type { ItemEditorTarget, QueryTab, RunOptions, WorkspaceTab } from '../common/data/workspace-records';
+import type { Entity, TableConfiguration } from './data/records';
+import type { ItemEditorTarget, QueryTab, RunOptions, WorkspaceTab } from './data/workspace-records';
 
 export type TabChangeHandler = (tabId: string, member: string | Record<string, unknown>, value?: unknown) => void;
 

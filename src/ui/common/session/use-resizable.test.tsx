@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useResizable } from './useResizable';
-import { installFakeApi } from '../common/testing/fake-api';
-import { inMemorySession } from '../common/testing/fake-session';
+import { useResizable } from './use-resizable';
+import { installFakeApi } from '../testing/fake-api';
+import { inMemorySession } from '../testing/fake-session';
 
 const STEPS = [400, 500, 600, 700, 800, 900];
 const CLASSES = Object.fromEntries(STEPS.map((step) => [step, `w-[${step}px]`]));

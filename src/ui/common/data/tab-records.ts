@@ -1,5 +1,5 @@
 /* Identifiers, default values and names of workspace tabs and panes. */
-import type { FilterNode } from '../../shared/dynamodb-types';
+import type { FilterNode } from '../../../shared/dynamodb-types';
 import type {
   EntityEditorTab,
   EntityEditorTarget,
@@ -10,7 +10,7 @@ import type {
   WorkspacePane,
   WorkspaceTab,
   WorkspaceTableConfiguration,
-} from '../common/data/workspace-records';
+} from './workspace-records';
 
 export function createTabId(): string {
   return `${Date.now()}-${Math.random().toString(16).slice(2, 10)}`;
