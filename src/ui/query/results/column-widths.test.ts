@@ -90,6 +90,16 @@ describe('firstFrameColumnWidths', () => {
     }
   });
 
+  it.each([
+    ['a long plain text late in the page', [...filler(60), 'x'.repeat(40), ...filler(39)], true],
+    ['a long formatted text late in the page', [...filler(60), `{${'x'.repeat(40)}}`, ...filler(39)], false],
+  ])('look past the first rows only at texts that need no formatting: %s', (_case, texts, equal) => {
+    const input = { ...page(texts), quickText: (row: number) => (texts[row].startsWith('{') ? undefined : texts[row]) };
+    const first = firstFrameColumnWidths(input).get('c')!;
+    const full = measureColumnWidths(input).get('c')!;
+    expect(equal ? first === full : first < full).toBe(true);
+  });
+
   it('leaves the full measure a short wide text the sample missed, so the column widens later', () => {
     const texts = [...filler(20), 'W'.repeat(12), ...filler(30, 'i'.repeat(40)), ...filler(49)];
     expect(firstFrameColumnWidths(page(texts)).get('c')).toBe(3 * 40 + 32);

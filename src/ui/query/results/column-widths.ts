@@ -14,6 +14,8 @@ export interface ColumnWidthInput {
   rowCount: number;
   /** The text of a cell, by row position in the page. */
   cellText: (rowIndex: number, columnId: string) => string;
+  /** A cell's text where it comes without formatting (plain texts and numbers), else undefined. */
+  quickText?: (rowIndex: number, columnId: string) => string | undefined;
   /** The drawn width of a text in the cell font; absent where the page cannot measure. */
   measure: ((text: string) => number) | undefined;
   autoGrow: boolean;
@@ -23,36 +25,41 @@ export interface ColumnWidthInput {
 
 /** Each column's width from its name and the first rows' texts. */
 export function measureColumnWidths(input: ColumnWidthInput): Map<string, number> {
-  return widthsOf(input, (texts) => texts);
+  return widthsOf(input, (_id, _sampled, all) => all());
 }
 
 /**
  * The widths to draw first, before every sampled cell is measured: each column's name, its first
- * rows and its longest texts by length. A width is never above the full measure's, and equals it
- * where the widest sampled text is among those (as it mostly is: the longest text tends to be
- * the widest), so what follows the first frame can only widen a column.
+ * rows and the longest of the other sampled texts that come without formatting. A width is never
+ * above the full measure's, and equals it where the widest sampled text is among those (as it
+ * mostly is: the longest text tends to be the widest), so what follows the first frame can only
+ * widen a column.
  */
 export function firstFrameColumnWidths(input: ColumnWidthInput): Map<string, number> {
-  return widthsOf(input, firstFrameTexts);
+  // With JSON child rows every sampled cell is read anyway, to know whether the column is cut.
+  const quickText = input.jsonChildRows ? undefined : input.quickText;
+  return widthsOf(input, (id, sampled, all) => {
+    const read = quickText ?? ((row: number) => all()[row]);
+    const first = quickText ? Array.from({ length: Math.min(FIRST_FRAME_ROWS, sampled) }, (_, row) => input.cellText(row, id)) : all().slice(0, FIRST_FRAME_ROWS);
+    // The longest so far, shortest first.
+    const longest: string[] = [];
+    for (let row = FIRST_FRAME_ROWS; row < sampled; row++) {
+      const text = read(row, id);
+      if (text === undefined || (longest.length === FIRST_FRAME_LONGEST && text.length <= longest[0].length)) continue;
+      let at = 0;
+      while (at < longest.length && longest[at].length < text.length) at++;
+      longest.splice(at, 0, text);
+      if (longest.length > FIRST_FRAME_LONGEST) longest.shift();
+    }
+    return [...first, ...longest];
+  });
 }
 
-function firstFrameTexts(texts: readonly string[]): readonly string[] {
-  if (texts.length <= FIRST_FRAME_ROWS + FIRST_FRAME_LONGEST) return texts;
-  const chosen = texts.slice(0, FIRST_FRAME_ROWS + FIRST_FRAME_LONGEST);
-  // The last places hold the longest of the rest so far, shortest first.
-  const longest = chosen.slice(FIRST_FRAME_ROWS).sort((a, b) => a.length - b.length);
-  for (let row = FIRST_FRAME_ROWS + FIRST_FRAME_LONGEST; row < texts.length; row++) {
-    const text = texts[row];
-    if (text.length <= longest[0].length) continue;
-    let at = 1;
-    while (at < longest.length && longest[at].length < text.length) at++;
-    longest.splice(at, 0, text);
-    longest.shift();
-  }
-  return [...chosen.slice(0, FIRST_FRAME_ROWS), ...longest];
-}
-
-function widthsOf(input: ColumnWidthInput, measured: (texts: readonly string[]) => readonly string[]): Map<string, number> {
+/** Widths over the texts `measured` picks of each column's sampled rows (`all` reads every one, once). */
+function widthsOf(
+  input: ColumnWidthInput,
+  measured: (columnId: string, sampled: number, all: () => readonly string[]) => readonly string[],
+): Map<string, number> {
   const { columnIds, rowCount, cellText, measure, autoGrow, jsonChildRows, isJsonText } = input;
   const widths = new Map<string, number>();
   const sampled = Math.min(SAMPLED_ROWS, rowCount);
@@ -61,11 +68,12 @@ function widthsOf(input: ColumnWidthInput, measured: (texts: readonly string[]) 
       widths.set(id, DEFAULT_COLUMN_WIDTH);
       continue;
     }
-    const texts = Array.from({ length: sampled }, (_, row) => cellText(row, id));
+    let texts: string[] | undefined;
+    const all = () => (texts ??= Array.from({ length: sampled }, (_, row) => cellText(row, id)));
     let width = measure(id) + CELL_PADDING;
-    for (const text of measured(texts)) width = Math.max(width, measure(text) + CELL_PADDING);
+    for (const text of measured(id, sampled, all)) width = Math.max(width, measure(text) + CELL_PADDING);
     // Judged on every sampled cell, so the cut is the same whichever texts were measured.
-    if (jsonChildRows && texts.some(isJsonText)) width = Math.min(width, JSON_COLUMN_MAX_WIDTH);
+    if (jsonChildRows && all().some(isJsonText)) width = Math.min(width, JSON_COLUMN_MAX_WIDTH);
     widths.set(id, Math.max(MIN_COLUMN_WIDTH, width));
   }
   return widths;

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { attributeValueToPlain } from '../../lib/attribute-plain';
 import { formatAttributeValue, isJsonString } from '../../lib/attribute-display';
 import type { TableSchema } from '../../../shared/dynamodb-types';
-import { flatCellText } from './cell-text';
+import { flatCellText, plainCellText } from './cell-text';
 import type { ColumnWidthInput } from './column-widths';
 import { flattenObject } from './flatten-object';
 import { attributeOf } from './item-link';
@@ -65,8 +65,10 @@ export function useResultsModel({
   const access = useMemo(() => {
     if (flatPage) {
       const flatRows = flatPage.rows;
+      const cellText = (row: number, id: string) => flatCellText(flatRows[row].get(id));
       return {
-        cellText: (row: number, id: string) => flatCellText(flatRows[row].get(id)),
+        cellText,
+        quickText: cellText,
         plainValue: (row: number, id: string) => flatRows[row].get(id) ?? null,
         numbers: () => flatPage.numbers,
       };
@@ -74,6 +76,7 @@ export function useResultsModel({
     let numbers: Set<string> | undefined;
     return {
       cellText: (row: number, id: string) => formatAttributeValue(attributeOf(data[row], id)),
+      quickText: (row: number, id: string) => plainCellText(attributeOf(data[row], id)),
       plainValue: (row: number, id: string) => attributeValueToPlain(attributeOf(data[row], id)),
       numbers: () => (numbers ??= numberAttributes(data)),
     };
@@ -84,6 +87,7 @@ export function useResultsModel({
       columnIds,
       rowCount: rows.length,
       cellText: access.cellText,
+      quickText: access.quickText,
       measure: measure ?? canvasMeasure(),
       autoGrow: allowColumnsToAutoGrow,
       jsonChildRows: showJsonObjectsAsChildRows,
