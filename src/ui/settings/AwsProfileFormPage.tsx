@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Plus, X } from 'lucide-react';
+import { Loader2, Plus, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useNavigate } from 'react-router';
@@ -212,8 +212,8 @@ export function AwsProfileFormPage() {
           </ConnectionTestCard>
           <FieldMessage message={saveError} />
           <Button type="submit" className="w-full" disabled={testStatus.status !== 'success' || saving}>
-            <Plus aria-hidden />
-            Save Profile
+            {saving ? <Loader2 aria-hidden className="animate-spin" /> : <Plus aria-hidden />}
+            {saving ? 'Saving...' : 'Save Profile'}
           </Button>
         </CardContent>
       </Card>
