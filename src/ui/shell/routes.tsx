@@ -4,7 +4,9 @@ import { ItemEditor } from '../items/ItemEditor';
 import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
 import { CollectionEditPage } from '../modelling/CollectionEditPage';
 import { EntityCreatePage, EntityEditPage } from '../modelling/EntityRoutePages';
-import { SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab } from '../settings/settings-routes';
+import {
+  SettingsAppearanceTab, SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab, SettingsUpdatesTab,
+} from '../settings/settings-routes';
 import { SettingsPage } from '../settings/SettingsPage';
 import { AppInterface } from '../workspace/AppInterface';
 import { DetachedTabWindow } from './DetachedTabWindow';
@@ -13,9 +15,8 @@ import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
-  SettingsAppearanceTab,
   SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
-  SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
+  SettingsQueryTab, TableConfigurationWizard,
 } from './stand-ins/screens';
 
 const detachedTabRoute: RouteObject = {
