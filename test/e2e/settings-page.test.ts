@@ -51,6 +51,8 @@ describe('settings page', () => {
     // Arrow keys move the focus only; Enter opens the focused tab.
     await settings.tab('Preferences').focus();
     await page.keyboard.press('ArrowRight');
+    // The tab row moves the focus on its next turn, not within the key press.
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Connections');
     expect(await currentRoute(page)).toBe('/settings/query');
     await page.keyboard.press('Enter');
     await waitForRoute('/settings/connections');
