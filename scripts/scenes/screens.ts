@@ -3,7 +3,11 @@
  * window on the demo store fills its workspace step by step, then visits the pages beside it.
  * Steps go by role and label, and a step whose control is not there is skipped.
  */
+import { MAIN_WINDOW_SIZE } from '../../src/main/shell/shell-windows';
+import type { CollectionRecord } from '../../src/shared/records';
+import { collectionPage } from '../../test/e2e/screens/collection-page';
 import { leftNav } from '../../test/e2e/screens/left-nav';
+import { callApi } from '../../test/harness/app';
 import { openRoute } from '../../test/harness/ui';
 import { pressOn, workspace } from '../../test/harness/workspace-screen';
 import { attempt, nextFrame } from './camera';
@@ -132,6 +136,45 @@ async function pages({ page, shoot, demo }: Stage) {
   }
 }
 
+/**
+ * The new-collection page with a looked-up variable, at the window's size and in a narrow window,
+ * then the demo collection's page with its delete dialog.
+ */
+async function collectionPages({ page, shoot }: Stage) {
+  const ui = collectionPage(page);
+  await openRoute(page, '/collections/new');
+  await attempt('fill in a collection with a looked-up variable', async () => {
+    await ui.name.fill('Tenants');
+    await ui.colorText.fill('#7c3aed');
+    await ui.newVariable.fill('orgId');
+    await ui.addVariable.click();
+    await ui.source.click();
+    await ui.option('DynamoDB').click();
+  });
+  await page.mouse.move(600, 600);
+  await shoot(page, 'collection-new');
+  await page.setViewportSize({ width: MAIN_WINDOW_SIZE.width / 2, height: MAIN_WINDOW_SIZE.height });
+  await nextFrame(page);
+  await shoot(page, 'collection-new-narrow');
+  await page.setViewportSize(MAIN_WINDOW_SIZE);
+
+  const collections = await callApi<CollectionRecord[]>(page, 'collection.findAll');
+  const demoCollection = collections.find((collection) => collection.name === CONNECTION);
+  if (!demoCollection) return;
+  await openRoute(page, `/collections/${demoCollection.id}`);
+  await attempt('load the demo collection', () =>
+    page.waitForFunction(() => (document.getElementById('collection-name') as HTMLInputElement | null)?.value !== ''),
+  );
+  await shoot(page, 'collection-edit');
+  const asked = await attempt('ask to delete it, moving its entities', async () => {
+    await ui.deleteAction.click();
+    await ui.deleteChoice('Move entities').click();
+    await ui.moveTarget.waitFor();
+  });
+  if (asked) await shoot(page, 'collection-delete');
+  await page.keyboard.press('Escape');
+}
+
 /** The sidebar collapsed to its icons, with keyboard focus on an entry. */
 async function collapsedSidebar({ page, shoot }: Stage) {
   await openRoute(page, '/');
@@ -153,6 +196,7 @@ export const SCENES: ReadonlyArray<(stage: Stage) => Promise<void>> = [
   twoPanes,
   findBar,
   pages,
+  collectionPages,
   collapsedSidebar,
   detachedTab,
 ];

@@ -60,7 +60,7 @@ describe('the find bar', () => {
 
   it('changes nothing on Ctrl+F while open, and closes on Escape without moving up a route', async () => {
     // The page names its route parameter.
-    await openRoute(page, '/entities/qqqq');
+    await openRoute(page, '/settings/connections/qqqq');
     const find = findBar(page);
     await page.keyboard.press('Control+f');
     await page.keyboard.type('qq');
@@ -71,14 +71,13 @@ describe('the find bar', () => {
     expect(await find.field().inputValue()).toBe('qq');
     await expect.poll(() => find.counter().textContent()).toBe('2/3');
     // Away from the bar's field, where Escape would otherwise move up a route.
-    await page.getByRole('heading', { name: 'Edit entity' }).click();
+    await page.getByRole('heading', { name: 'Edit connection' }).click();
     await page.keyboard.press('Escape');
     await find.box().waitFor({ state: 'detached' });
     expect(await markedFields()).toBe(0);
-    expect(await currentRoute(page)).toBe('/entities/qqqq');
+    expect(await currentRoute(page)).toBe('/settings/connections/qqqq');
     await page.keyboard.press('Escape');
-    await expect.poll(() => currentRoute(page)).toBe('/');
-    await page.getByRole('button', { name: /^New (Query|tab)$/ }).first().waitFor();
+    await expect.poll(() => currentRoute(page)).toBe('/settings/connections');
   });
 
   it('opens on Ctrl+Shift+F too, and closes when the route changes', async () => {

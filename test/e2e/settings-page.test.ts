@@ -51,7 +51,7 @@ describe('settings page', () => {
     // Arrow keys move the focus only; Enter opens the focused tab.
     await settings.tab('Preferences').focus();
     await page.keyboard.press('ArrowRight');
-    // The tab row moves the focus on its next turn, not within the key press.
+    // The tab row moves the focus a moment after the key (on a timer): Enter must wait for it.
     await page.waitForFunction(() => document.activeElement?.textContent === 'Connections');
     expect(await currentRoute(page)).toBe('/settings/query');
     await page.keyboard.press('Enter');

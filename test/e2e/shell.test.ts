@@ -167,8 +167,9 @@ describe('when the browser gives up before showing a window', () => {
     const app = await start({ headed: true, env });
     await app.waitForOutput('The browser exited before showing a window; opening Vantrel in the system browser.');
     for (let i = 0; i < 50 && !existsSync(opened); i++) await new Promise((r) => setTimeout(r, 100));
+    // The private forwarding file of the launch address (its privacy: launch-privacy.test.ts).
     const url = readFileSync(opened, 'utf8').trim();
-    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/launch\?code=/);
+    expect(url).toMatch(/^file:\/\/.*\/launch-[0-9a-f]+\.html$/);
     const page = await openPage(await app.browser(), url);
     expect(await callApi(page, 'app.consumeDetachedTab', 'detached-1-0')).toBeNull();
     expect(app.windowUrls()).toEqual([]);

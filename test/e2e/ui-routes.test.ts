@@ -26,9 +26,9 @@ describe('routes', () => {
     ['/connections/new', '/settings/connections/new', 'New connection'],
     ['/settings/connections/new', '/settings/connections/new', 'New connection'],
     ['/settings/connections/12', '/settings/connections/12', 'Edit connection'],
-    ['/entities/create', '/entities/create', 'New entity'],
-    ['/entities/7', '/entities/7', 'Edit entity'],
-    ['/collections/new', '/collections/new', 'New collection'],
+    ['/entities/create', '/entities/create', 'Create Entity'],
+    ['/entities/7', '/entities/7', 'Edit Entity'],
+    ['/collections/new', '/collections/new', 'Create Collection'],
     ['/settings/aws-profiles', '/settings/aws-profiles', 'AWS profiles'],
   ])('%s lands on %s and shows %s', async (route, landing, screen) => {
     await openRoute(page, route);

@@ -99,9 +99,12 @@ export class AppServer {
     return port;
   }
 
-  /** The URL a new window loads: a one-time launch code, then the page of that window. */
-  windowUrl(windowId: string, hash = ''): string {
-    const code = this.secrets.issueCode(windowId);
+  /**
+   * The URL a new window loads: a one-time launch code, then the page of that window.
+   * `onSettled` runs once the code is spent or has expired.
+   */
+  windowUrl(windowId: string, hash = '', onSettled?: () => void): string {
+    const code = this.secrets.issueCode(windowId, onSettled);
     return `${this.originText}/launch?code=${code}${hash}`;
   }
 
@@ -154,6 +157,7 @@ export class AppServer {
   }
 
   close(): Promise<void> {
+    this.secrets.settleAll();
     this.bridge.close();
     return new Promise((resolve) => {
       this.http.close(() => resolve());

@@ -1,5 +1,10 @@
+/**
+ * The page the browser starts on: no launch code, as every local user can read a command line.
+ * The window is sent to its launch address over the DevTools pipe.
+ */
+export const START_PAGE = 'about:blank';
+
 export interface BrowserLaunch {
-  url: string;
   width: number;
   height: number;
   profileFolder: string;
@@ -14,7 +19,7 @@ export function runsAsRoot(): boolean {
 /** The command line of the browser that shows the windows in app mode. */
 export function browserArguments(launch: BrowserLaunch): string[] {
   return [
-    `--app=${launch.url}`,
+    `--app=${START_PAGE}`,
     `--window-size=${launch.width},${launch.height}`,
     `--user-data-dir=${launch.profileFolder}`,
     '--no-first-run',

@@ -19,6 +19,7 @@ export class CdpBrowser {
   private buffer = '';
   private readonly output = new OutputTail();
   private exitReason = 'is still running';
+  private gone = false;
   readonly exited: Promise<void>;
 
   constructor(executable: string, args: string[]) {
@@ -50,9 +51,14 @@ export class CdpBrowser {
       });
     });
     void this.exited.then(() => {
+      this.gone = true;
       for (const { reject } of this.pending.values()) reject(new Error('The browser has exited'));
       this.pending.clear();
     });
+  }
+
+  hasExited(): boolean {
+    return this.gone;
   }
 
   /** Why the browser is gone, and the last lines it printed: for the log when it gave up early. */
@@ -96,6 +102,43 @@ export class CdpBrowser {
     const list = this.listeners.get(method) ?? [];
     list.push(listener);
     this.listeners.set(method, list);
+  }
+
+  /**
+   * Sends the window the browser started with, on its blank start page, to `url`, so that the
+   * address never stands on the browser's command line; answers that window's target id.
+   */
+  async navigateStartPage(url: string): Promise<string> {
+    const targetId = await this.firstPageTarget();
+    const { sessionId } = await this.send('Target.attachToTarget', { targetId, flatten: true });
+    try {
+      await this.sendSession('Page.navigate', { url }, String(sessionId));
+    } finally {
+      void this.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
+    }
+    return targetId;
+  }
+
+  /** The first page the browser shows: among the targets it has, or the first one it reports. */
+  private firstPageTarget(): Promise<string> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const consider = (info: { targetId?: unknown; type?: unknown } | undefined) => {
+        if (settled || info?.type !== 'page' || typeof info.targetId !== 'string') return;
+        settled = true;
+        resolve(info.targetId);
+      };
+      this.on('Target.targetCreated', ({ targetInfo }) => consider(targetInfo as never));
+      this.send('Target.getTargets').then(
+        ({ targetInfos }) => (targetInfos as never[] | undefined)?.forEach(consider),
+        (error: Error) => {
+          if (!settled) reject(error);
+        },
+      );
+      void this.exited.then(() => {
+        if (!settled) reject(new Error('The browser has exited'));
+      });
+    });
   }
 
   async resizeTarget(targetId: string, width: number, height: number): Promise<void> {

@@ -4,6 +4,7 @@ import type { AppServer } from './app-server';
 import { browserArguments, runsAsRoot } from './browser-arguments';
 import { CdpBrowser } from './cdp-browser';
 import { findChromiumBrowser } from './find-executable';
+import { LaunchForwardingFile, removeLeftoverForwardingFiles } from './launch-file';
 import { openInSystemBrowser } from './system-browser';
 
 /** How long a window may be without its page's connection (a reload) before it counts as closed. */
@@ -90,6 +91,7 @@ export class WindowManager {
     private readonly options: { noWindow: boolean; userData: string },
   ) {
     this.executable = options.noWindow ? undefined : findChromiumBrowser();
+    removeLeftoverForwardingFiles(options.userData);
   }
 
   onAllClosed(listener: Listener): void {
@@ -122,7 +124,7 @@ export class WindowManager {
       if (this.list().length === 0) this.allClosedListener();
     });
     if (this.options.noWindow) this.printUrl(window);
-    else if (this.executable) this.openInBrowser(window, this.server.windowUrl(window.id, options.hash), options);
+    else if (this.executable) this.openInBrowser(window, options);
     else this.showInSystemBrowser(window);
     return window;
   }
@@ -132,24 +134,56 @@ export class WindowManager {
     console.log(`Vantrel window: ${this.server.windowUrl(window.id, window.hash)}`);
   }
 
+  /**
+   * The system browser is handed a private file that forwards to the launch address, never the
+   * address itself; the file goes once its code is spent or has expired.
+   */
   private showInSystemBrowser(window: AppWindow): void {
     if (this.systemBrowserFailed) {
       this.printUrl(window);
       return;
     }
-    openInSystemBrowser(this.server.windowUrl(window.id, window.hash)).catch((error: Error) => {
-      if (!this.systemBrowserFailed) {
-        this.systemBrowserFailed = true;
-        console.error(`The system browser could not be opened: ${error.message}.`);
-        console.error('No window can be shown; open Vantrel in any browser at the address below.');
-      }
-      if (!window.closed) this.printUrl(window);
+    let file: LaunchForwardingFile | undefined;
+    const launchUrl = this.server.windowUrl(window.id, window.hash, () => file?.remove());
+    try {
+      file = new LaunchForwardingFile(this.options.userData, launchUrl);
+    } catch (error) {
+      this.systemBrowserCannotOpen(window, `the launch file could not be written (${(error as Error).message})`);
+      return;
+    }
+    const opened = file;
+    openInSystemBrowser(opened.url).catch((error: Error) => {
+      opened.remove();
+      this.systemBrowserCannotOpen(window, error.message);
     });
   }
 
-  private openInBrowser(window: AppWindow, url: string, options: WindowOptions): void {
+  private systemBrowserCannotOpen(window: AppWindow, reason: string): void {
+    if (!this.systemBrowserFailed) {
+      this.systemBrowserFailed = true;
+      console.error(`The system browser could not be opened: ${reason}.`);
+      console.error('No window can be shown; open Vantrel in any browser at the address below.');
+    }
+    if (!window.closed) this.printUrl(window);
+  }
+
+  /** Every window, the first one included, is sent to its launch address over the DevTools pipe. */
+  private openInBrowser(window: AppWindow, options: WindowOptions): void {
+    const url = this.server.windowUrl(window.id, options.hash);
     if (!this.cdp) {
-      this.cdp = this.launchBrowser(url, options);
+      this.cdp = this.launchBrowser(options);
+      const cdp = this.cdp;
+      window.opened = cdp.navigateStartPage(url).then(
+        (targetId) => {
+          window.targetId ??= targetId;
+        },
+        (error: Error) => {
+          // A browser that exits before its first page is handled where its exit is seen.
+          if (cdp.hasExited()) return;
+          console.error('Failed to open window:', error.message);
+          window.markClosed();
+        },
+      );
       return;
     }
     const created = this.cdp.send('Target.createTarget', { url, newWindow: true });
@@ -167,11 +201,10 @@ export class WindowManager {
       .catch(() => undefined);
   }
 
-  private launchBrowser(url: string, options: WindowOptions): CdpBrowser {
+  private launchBrowser(options: WindowOptions): CdpBrowser {
     const cdp = new CdpBrowser(
       this.executable!,
       browserArguments({
-        url,
         width: options.width,
         height: options.height,
         profileFolder: path.join(this.options.userData, 'browser-profile'),

@@ -202,3 +202,50 @@ describe('buildItemUpdate', () => {
     });
   });
 });
+
+describe('stored attribute names in Form mode', () => {
+  /** An item holding names that trimming or assignment would change, each built as a member of its own. */
+  const oddNames = ['__proto__', ' lead trail ', 'a.b', 'with space', '😀 emoji', 'constructor'];
+  const oddItem = (): WireItem =>
+    Object.fromEntries([['pk', { S: 'ODD' }], ...oddNames.map((name, i): [string, WireItem[string]] => [name, { S: `v${i}` }])]);
+  const oddKeys = { pkName: 'pk', skName: '' };
+  const oddKey: WireItem = { pk: { S: 'ODD' } };
+  const plan = (states: ItemEditStates, stored: WireItem) => planItemSave(states, 'form', oddKey, stored, oddKeys, validate);
+
+  it('saved unchanged, sends nothing, and counts as unchanged', () => {
+    const stored = oddItem();
+    const states = buildEditStates(stored, stored, oddKeys);
+    expect(states.rows.map((row) => row.name)).toEqual(['pk', ...oddNames]);
+    expect(plan(states, stored)).toEqual({ kind: 'nothing' });
+    expect(isItemDirty(states, 'form', stored, oddKeys, validate)).toBe(false);
+  });
+
+  it.each(oddNames)('after an edit of another attribute, sends that one alone; an edit of %j sends it by its stored name', (name) => {
+    const stored = oddItem();
+    const states = buildEditStates(stored, stored, oddKeys);
+    const other = oddNames.find((candidate) => candidate !== name)!;
+    const editOne = (target: string) => ({ ...states, rows: states.rows.map((row) => (row.name === target ? { ...row, value: 'new' } : row)) });
+    expect(plan(editOne(other), stored)).toEqual({ kind: 'update', payload: { key: oddKey, updates: Object.fromEntries([[other, { S: 'new' }]]) } });
+    const own = plan(editOne(name), stored);
+    expect(own.kind === 'update' && Object.keys(own.payload.updates!)).toEqual([name]);
+    const removed = { ...states, rows: states.rows.map((row) => (row.name === name ? { ...row, isRemoved: true } : row)) };
+    expect(plan(removed, stored)).toEqual({ kind: 'update', payload: { key: oddKey, remove: [name] } });
+  });
+
+  it('keeps them through Form → JSON → Form', () => {
+    const stored = oddItem();
+    const states = switchThrough(buildEditStates(stored, stored, oddKeys), ['form', 'json', 'form']);
+    expect(planItemSave(states, 'form', oddKey, stored, oddKeys, validate)).toEqual({ kind: 'nothing' });
+  });
+
+  it.each([
+    ['a new row typed with blanks at its ends is trimmed', ' fresh ', { kind: 'update', payload: { key: oddKey, updates: { fresh: { S: 'x' } } } }],
+    ['a new row named like a stored name once trimmed is no clash', 'lead trail', { kind: 'update', payload: { key: oddKey, updates: { 'lead trail': { S: 'x' } } } }],
+    ['a new row named exactly like a stored one clashes', 'with space', { kind: 'refused', message: 'Attribute names must be unique.' }],
+  ])('%s', (_case, name, expected) => {
+    const stored = oddItem();
+    const states = buildEditStates(stored, stored, oddKeys);
+    const added = { ...states, rows: [...states.rows, { ...newAttributeRow(), name, value: 'x' }] };
+    expect(plan(added, stored)).toEqual(expected);
+  });
+});

@@ -1,7 +1,7 @@
 import type { UpdateItemPayload, WireItem } from '../../shared/dynamodb-types';
 import { hasMember } from '../lib/loose-records';
 import { sameAttributeValue } from './attribute-overlay';
-import { buildEditStates, isKeyName, type ItemEditMode, type ItemEditStates, type ItemKeyNames } from './item-edit-states';
+import { attributeNameOf, buildEditStates, isKeyName, type ItemEditMode, type ItemEditStates, type ItemKeyNames } from './item-edit-states';
 import { itemOfView, type JsonValidator } from './item-of-view';
 
 /*
@@ -43,7 +43,7 @@ export function switchEditMode(
 export type SavePlan = { kind: 'update'; payload: UpdateItemPayload } | { kind: 'nothing' } | { kind: 'refused'; message: string };
 
 function formNameProblem(states: ItemEditStates): string | undefined {
-  const names = states.rows.filter((row) => !row.isRemoved).map((row) => row.name.trim());
+  const names = states.rows.filter((row) => !row.isRemoved).map(attributeNameOf);
   if (names.some((name) => name === '')) return 'All attributes must have a name.';
   if (new Set(names).size !== names.length) return 'Attribute names must be unique.';
   return undefined;

@@ -28,7 +28,16 @@ export interface ItemAttributeRow {
   isExisting: boolean;
   /** The value the row was built from; absent for a new row. */
   stored?: WireAttributeValue;
+  /** The attribute name the row was built from, exactly; absent for a new row. */
+  storedName?: string;
 }
+
+/**
+ * The attribute name a row stands for. A row built from an item keeps its name exactly (blanks at
+ * either end and names such as "__proto__" included); only a name the user typed is trimmed.
+ */
+export const attributeNameOf = (row: ItemAttributeRow): string =>
+  row.storedName !== undefined && row.name === row.storedName ? row.name : row.name.trim();
 
 /** The three views of the item, all kept at once. */
 export interface ItemEditStates {
@@ -63,6 +72,7 @@ function rowOf(name: string, stored: WireAttributeValue, keys: ItemKeyNames, loa
     isRemoved,
     isExisting: hasMember(loaded, name),
     stored,
+    storedName: name,
   };
 }
 

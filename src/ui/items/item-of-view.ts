@@ -5,7 +5,7 @@ import { hasMember, isLooseRecord } from '../lib/loose-records';
 import { parsePlainJson } from '../lib/plain-json';
 import type { JsonValidation } from '../common/json-editor/validate-json';
 import { keepUnchangedParts, sameAttributeValue } from './attribute-overlay';
-import { isKeyName, type ItemAttributeRow, type ItemEditMode, type ItemEditStates, type ItemKeyNames } from './item-edit-states';
+import { attributeNameOf, isKeyName, type ItemAttributeRow, type ItemEditMode, type ItemEditStates, type ItemKeyNames } from './item-edit-states';
 
 /*
  * The item each view denotes. An attribute the user did not touch is the stored value itself, so
@@ -29,15 +29,18 @@ function rowValue(row: ItemAttributeRow): WireAttributeValue {
   return keepUnchangedParts(row.stored, buildAttributeValue(row.type, row.value));
 }
 
-/** The item of the rows: every named row that is not removed. Throws when a row's value does not convert. */
+/**
+ * The item of the rows: every named row that is not removed, by its attribute name. Built from
+ * entries, as assignment would drop a member named "__proto__". Throws when a value does not convert.
+ */
 function itemOfRows(rows: ItemAttributeRow[]): WireItem {
-  const item: WireItem = {};
+  const members: [string, WireAttributeValue][] = [];
   for (const row of rows) {
-    const name = row.name.trim();
+    const name = attributeNameOf(row);
     if (row.isRemoved || name === '') continue;
-    item[name] = rowValue(row);
+    members.push([name, rowValue(row)]);
   }
-  return item;
+  return Object.fromEntries(members);
 }
 
 /** The first JSON row, not removed, whose text the validator refuses, as its message. */
@@ -45,7 +48,7 @@ export function invalidJsonRowMessage(rows: ItemAttributeRow[], validate: JsonVa
   for (const row of rows) {
     if (row.isRemoved || row.type !== 'JSON') continue;
     const { isValid, errors } = validate(row.value);
-    if (!isValid) return `Invalid JSON in "${row.name.trim()}": ${errors.join(', ')}`;
+    if (!isValid) return `Invalid JSON in "${attributeNameOf(row)}": ${errors.join(', ')}`;
   }
   return undefined;
 }

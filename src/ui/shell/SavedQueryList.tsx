@@ -5,7 +5,7 @@ import { Accordion, AccordionContent, AccordionItem, AccordionTrigger } from '..
 import { Badge } from '../common/ui/badge';
 import { cn } from '../common/ui/cn';
 import { useSidebar } from '../common/ui/sidebar';
-import { DeleteSavedQueryDialog } from './DeleteSavedQueryDialog';
+import { DeleteSavedQueryDialog } from '../common/DeleteSavedQueryDialog';
 import { RenameSavedQueryDialog } from './RenameSavedQueryDialog';
 import type { SavedQuery } from '../common/data/saved-queries';
 import { buildSavedQueryList, type NamedEntity } from './saved-query-groups';

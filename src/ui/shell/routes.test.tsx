@@ -5,8 +5,8 @@ import { installFakeApi } from '../common/testing/fake-api';
 import { TooltipProvider } from '../common/ui/tooltip';
 import { detachedTabRoutes, routes } from './routes';
 
-vi.mock('./stand-ins/screens', async (original) => ({
-  ...(await original<typeof import('./stand-ins/screens')>()),
+vi.mock('../modelling/EntityRoutePages', async (original) => ({
+  ...(await original<typeof import('../modelling/EntityRoutePages')>()),
   EntityEditPage: () => {
     throw new Error('Entity 7 could not be drawn');
   },

@@ -1,5 +1,8 @@
 import { Navigate, type RouteObject } from 'react-router';
 import { ItemEditor } from '../items/ItemEditor';
+import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
+import { CollectionEditPage } from '../modelling/CollectionEditPage';
+import { EntityCreatePage, EntityEditPage } from '../modelling/EntityRoutePages';
 import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
 import { SettingsPage } from '../settings/SettingsPage';
 import { AppInterface } from '../workspace/AppInterface';
@@ -9,7 +12,6 @@ import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
-  CollectionCreatePage, CollectionEditPage, EntityCreatePage, EntityEditPage,
   SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,

@@ -1,6 +1,6 @@
 import { ItemEditor } from '../items/ItemEditor';
 import { EditorTabShell } from './EditorTabShell';
-import { EntityFormPage } from './stand-ins/EntityFormPage';
+import { EntityFormPage } from '../modelling/EntityFormPage';
 import { QueryTabContent } from '../query/QueryTabContent';
 import type { TabContentProps } from '../common/tab-content-props';
 import type { EntityEditorTab, ItemEditorTab } from '../common/data/workspace-records';

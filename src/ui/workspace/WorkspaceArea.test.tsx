@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, Outlet, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApi } from '../common/testing/fake-api';
 import { TooltipProvider } from '../common/ui/tooltip';
@@ -28,6 +28,9 @@ function Host({ profileCount }: { profileCount?: number }) {
   );
 }
 
+/** What the entity editor reads of the layout's context. */
+const editorContext = { entities: [], handleAddTab: async () => '', handleAddSavedQuery: async () => '', refreshEntities: async () => undefined };
+
 let restore = () => undefined as void;
 async function renderWorkspace(panes?: unknown[], profileCount?: number) {
   const stored = panes && JSON.stringify({ panes });
@@ -38,10 +41,14 @@ async function renderWorkspace(panes?: unknown[], profileCount?: number) {
     collection: { findAll: () => [] },
   });
   restore = fake.restore;
-  // The query tab's links to other screens need a router.
+  // The query tab's links to other screens need a router, and the entity editor the layout's context.
   render(
     <MemoryRouter>
-      <Host profileCount={profileCount} />
+      <Routes>
+        <Route element={<Outlet context={editorContext} />}>
+          <Route index element={<Host profileCount={profileCount} />} />
+        </Route>
+      </Routes>
     </MemoryRouter>,
   );
   await act(async () => undefined);

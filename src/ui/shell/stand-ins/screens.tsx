@@ -2,10 +2,6 @@
 import { Outlet } from 'react-router';
 import { ScreenStandIn } from './ScreenStandIn';
 
-export const EntityCreatePage = () => <ScreenStandIn name="New entity" />;
-export const EntityEditPage = () => <ScreenStandIn name="Edit entity" />;
-export const CollectionCreatePage = () => <ScreenStandIn name="New collection" />;
-export const CollectionEditPage = () => <ScreenStandIn name="Edit collection" />;
 export const SettingsQueryTab = () => <ScreenStandIn name="Query preferences" />;
 export const SettingsConnectionsLayout = () => <Outlet />;
 export const SettingsConnectionsTab = () => <ScreenStandIn name="Connections" />;

@@ -1,7 +1,7 @@
-import { api } from '../common/api';
-import { dispatchAppEvent, SAVED_QUERIES_UPDATED_EVENT } from '../common/app-events';
-import { ConfirmationDialog } from '../common/confirmation-dialog';
-import type { SavedQuery } from '../common/data/saved-queries';
+import { api } from './api';
+import { dispatchAppEvent, SAVED_QUERIES_UPDATED_EVENT } from './app-events';
+import { ConfirmationDialog } from './confirmation-dialog';
+import type { SavedQuery } from './data/saved-queries';
 
 interface DeleteSavedQueryDialogProps {
   /** The query to delete; the confirmation is shown while there is one. */

@@ -1,0 +1,210 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { FormProvider, useForm, useWatch, type Resolver } from 'react-hook-form';
+import { useParams } from 'react-router';
+import { useApp } from '../common/app-context';
+import { ConfirmationDialog } from '../common/confirmation-dialog';
+import { useCollections } from '../common/data/loaders';
+import type { SavedQuery } from '../common/data/saved-queries';
+import { useNavigateUp } from '../common/navigation/use-navigate-up';
+import { usePageMeta } from '../common/page/page-meta';
+import { Button } from '../common/ui/button';
+import { cn } from '../common/ui/cn';
+import { Tabs, TabsContent, TabsList, TabsTrigger } from '../common/ui/tabs';
+import { EntityDetailsTab } from './EntityDetailsTab';
+import { EntityGsiTab } from './EntityGsiTab';
+import { EntityLeaveGuard } from './EntityLeaveGuard';
+import { EntitySavedQueriesTab } from './EntitySavedQueriesTab';
+import { defaultCollectionId, emptyEntityFormValues, entityFormSchema, type EntityFormValues } from './entity-schema';
+import { getErrorSummary } from './error-summary';
+import { FormActions } from './SaveCancelFooter';
+import { useEntityActions } from './use-entity-actions';
+import { toFormValues, useEntityData, type LoadedEntity } from './use-entity-data';
+import { useEntitySubmit } from './use-entity-submit';
+import { useSavedQueries } from './use-saved-queries';
+import { useTemplateJump } from './use-template-jump';
+
+export interface EntityFormPageProps {
+  mode: 'create' | 'edit';
+  /** The entity of a workspace tab; on the route the path names it. */
+  entityIdOverride?: string;
+  /** Given in a workspace tab; on the route the page navigates up. */
+  onClose?: () => void;
+  onDirtyChange?: (dirty: boolean) => void;
+  onTitleChange?: (title: string) => void;
+}
+
+type FormTab = 'entity' | 'saved-queries' | 'gsi';
+
+function Notice({ text, alert, onBack }: { text: string; alert?: boolean; onBack?: () => void }) {
+  return (
+    <div className="flex flex-col items-start gap-3 py-6">
+      <p role={alert ? 'alert' : 'status'} className={alert ? 'text-destructive' : 'text-muted-foreground'}>
+        {text}
+      </p>
+      {onBack && (
+        <Button variant="outline" onClick={onBack}>
+          Back to Queries
+        </Button>
+      )}
+    </div>
+  );
+}
+
+/** Creates or edits one entity, as a page of its own or in a workspace tab. */
+export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange, onTitleChange }: EntityFormPageProps) {
+  const inTab = onClose !== undefined;
+  const params = useParams();
+  const idText = entityIdOverride ?? params.id;
+  const entityId = mode === 'edit' && idText !== undefined ? Number(idText) : undefined;
+  const idPrefix = useId();
+  const { handleAddSavedQuery } = useApp();
+  const { collections } = useCollections();
+  const [tab, setTab] = useState<FormTab>('entity');
+
+  // The rules read the collections as they are when the form is checked.
+  const latestCollections = useRef(collections);
+  latestCollections.current = collections;
+  const resolver = useMemo<Resolver<EntityFormValues>>(
+    () => (values, context, options) =>
+      zodResolver(entityFormSchema(latestCollections.current.map(({ id }) => id)))(values, context, options) as ReturnType<Resolver<EntityFormValues>>,
+    [],
+  );
+  const form = useForm<EntityFormValues>({ resolver, mode: 'onBlur', defaultValues: emptyEntityFormValues() });
+  const { isDirty, isSubmitting } = form.formState;
+
+  const onLoaded = useCallback(
+    (entity?: LoadedEntity) =>
+      form.reset(entity ? toFormValues(entity) : emptyEntityFormValues(defaultCollectionId(latestCollections.current))),
+    [form],
+  );
+  const load = useEntityData(mode, entityId, onLoaded);
+
+  // A new form names a collection that exists, once the collections are known.
+  useEffect(() => {
+    if (mode !== 'create' || form.getFieldState('collectionId').isDirty) return;
+    if (collections.some(({ id }) => id === form.getValues('collectionId'))) return;
+    const fallback = defaultCollectionId(collections);
+    if (fallback !== undefined) form.resetField('collectionId', { defaultValue: fallback });
+  }, [mode, collections, form]);
+
+  const navigateUp = useNavigateUp();
+  const allowLeaving = useRef(false);
+  const close = useCallback(() => (onClose ? onClose() : navigateUp()), [onClose, navigateUp]);
+  const closeNow = useCallback(() => {
+    allowLeaving.current = true;
+    close();
+  }, [close]);
+
+  const collectionId = useWatch({ control: form.control, name: 'collectionId' });
+  const collectionVariableNames = useMemo(() => {
+    const collection = collections.find(({ id }) => id === collectionId);
+    return new Set((collection?.templateVariables ?? []).map(({ name }) => name));
+  }, [collections, collectionId]);
+
+  const { submit, submitError, isSaved } = useEntitySubmit({ form, entityId, collectionVariableNames, closeAfterCreate: closeNow });
+  const actions = useEntityActions({ entityId, close, closeNow });
+  const savedQueries = useSavedQueries(entityId);
+  const jumpToVariable = useTemplateJump(setTab);
+
+  const name = useWatch({ control: form.control, name: 'name' });
+  const title = name?.trim() || (mode === 'create' ? 'New Entity' : 'Edit Entity');
+  const reportTitle = useRef(onTitleChange);
+  reportTitle.current = onTitleChange;
+  useEffect(() => reportTitle.current?.(title), [title]);
+  const dirty = isDirty && !isSaved;
+  const reportDirty = useRef(onDirtyChange);
+  reportDirty.current = onDirtyChange;
+  useEffect(() => reportDirty.current?.(dirty), [dirty]);
+
+  const loaded = load.state === 'ready' && load.entity !== undefined;
+  // The header keeps its buttons between draws; they call the latest actions.
+  const latestActions = useRef(actions);
+  latestActions.current = actions;
+  const headerActions = useMemo(
+    () => (
+      <>
+        {loaded && (
+          <>
+            <Button variant="outline" onClick={() => latestActions.current.query()}>
+              Query
+            </Button>
+            <Button variant="destructive" onClick={() => latestActions.current.setConfirmingDelete(true)}>
+              Delete
+            </Button>
+          </>
+        )}
+        <Button variant="outline" onClick={close}>
+          Back to Queries
+        </Button>
+      </>
+    ),
+    [loaded, close],
+  );
+  usePageMeta({
+    title: mode === 'create' ? 'Create Entity' : 'Edit Entity',
+    description: mode === 'create' ? 'Define a new DynamoDB entity.' : 'Update entity metadata and index definitions.',
+    actions: headerActions,
+  });
+
+  const openSavedQuery = (savedQuery: SavedQuery) => {
+    void handleAddSavedQuery(savedQuery);
+    close();
+  };
+
+  let body;
+  if (load.state === 'loading') body = <Notice text="Loading entity..." />;
+  else if (load.state === 'failed') body = <Notice text={load.error} alert onBack={close} />;
+  else {
+    body = (
+      <FormProvider {...form}>
+        <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
+          <Tabs value={tab} onValueChange={(value) => setTab(value as FormTab)}>
+            <TabsList aria-label="Entity sections">
+              <TabsTrigger value="entity">Entity Details</TabsTrigger>
+              {mode === 'edit' && <TabsTrigger value="saved-queries">Saved Queries</TabsTrigger>}
+              <TabsTrigger value="gsi">GSI</TabsTrigger>
+            </TabsList>
+            <TabsContent value="entity">
+              <EntityDetailsTab mode={mode} idPrefix={idPrefix} collections={collections} onTemplateClick={jumpToVariable} />
+            </TabsContent>
+            {mode === 'edit' && (
+              <TabsContent value="saved-queries">
+                <EntitySavedQueriesTab savedQueries={savedQueries} onOpen={openSavedQuery} />
+              </TabsContent>
+            )}
+            <TabsContent value="gsi">
+              <EntityGsiTab idPrefix={idPrefix} collectionVariableNames={collectionVariableNames} onTemplateClick={jumpToVariable} />
+            </TabsContent>
+          </Tabs>
+          <FormActions
+            submitLabel={mode === 'create' ? 'Create Entity' : 'Save Changes'}
+            submittingLabel={mode === 'create' ? 'Creating...' : 'Saving...'}
+            isSubmitting={isSubmitting}
+            isSaved={isSaved}
+            onCancel={close}
+            submitError={submitError}
+            errorLines={getErrorSummary(form.formState.errors)}
+          />
+        </form>
+      </FormProvider>
+    );
+  }
+
+  return (
+    <div className={cn('flex flex-col', inTab && 'px-4 pt-4')}>
+      {body}
+      {!inTab && <EntityLeaveGuard dirty={dirty} allowLeaving={allowLeaving} />}
+      <ConfirmationDialog
+        open={actions.confirmingDelete}
+        onOpenChange={actions.setConfirmingDelete}
+        title="Delete Entity"
+        description={`Are you sure you want to delete "${load.state === 'ready' ? (load.entity?.name ?? '') : ''}"? This action cannot be undone.`}
+        confirmLabel="Delete"
+        busyLabel="Deleting..."
+        variant="destructive"
+        onConfirm={actions.deleteEntity}
+      />
+    </div>
+  );
+}

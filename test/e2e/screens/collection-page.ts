@@ -1,0 +1,32 @@
+/* Locators of the collection pages (collections/new and collections/:id) and their dialogs. */
+import type { Page } from 'playwright-core';
+
+export const collectionPage = (page: Page) => {
+  const deleteDialog = page.getByRole('dialog', { name: 'Delete collection' });
+  return {
+    title: (name: string) => page.getByRole('heading', { name, exact: true, level: 1 }),
+    name: page.getByLabel('Name', { exact: true }),
+    description: page.getByLabel('Description', { exact: true }),
+    colorText: page.getByLabel('Color', { exact: true }),
+    colorPicker: page.getByLabel('Color picker', { exact: true }),
+    singleTable: page.getByRole('switch', { name: 'Single table' }),
+    newVariable: page.getByLabel('Add Template Variable', { exact: true }),
+    addVariable: page.getByRole('button', { name: 'Add', exact: true }),
+    /** The button of a variable in the section's list. */
+    variable: (name: string) => page.getByRole('list', { name: 'Template Variables list' }).getByRole('button', { name: new RegExp(`\\{\\{ ${name} \\}\\}`) }),
+    variableCard: (name: string) => page.getByRole('region', { name: `Variable ${name}`, exact: true }),
+    source: page.getByRole('combobox', { name: 'Source', exact: true }),
+    option: (name: string) => page.getByRole('option', { name, exact: true }),
+    create: page.getByRole('button', { name: 'Create Collection' }),
+    save: page.getByRole('button', { name: 'Save Changes' }),
+    saved: page.getByRole('button', { name: 'Saved Successfully' }),
+    errors: page.getByRole('alert'),
+    organisationSync: page.getByRole('heading', { name: 'Organisation Sync' }),
+    deleteAction: page.getByRole('button', { name: 'Delete', exact: true }),
+    deleteDialog,
+    deleteChoice: (name: 'Delete entities' | 'Move entities') => deleteDialog.getByRole('radio', { name }),
+    moveTarget: deleteDialog.getByRole('combobox', { name: 'Move to collection' }),
+    confirmDelete: deleteDialog.getByRole('button', { name: 'Delete collection' }),
+    text: (text: string) => page.getByText(text, { exact: true }),
+  };
+};
