@@ -46,7 +46,7 @@ export function QueryTabHeader(props: QueryTabHeaderProps) {
   const entityOptions = [{ value: AD_HOC_ENTITY, label: 'Ad hoc' }, ...entities.map((entity) => ({ value: entity.id, label: entity.name }))];
 
   return (
-    <div className={cn('flex flex-col gap-2 border-b px-3 py-2', !color && 'bg-muted')} style={color ? { backgroundColor: color } : undefined}>
+    <header className={cn('flex flex-col gap-2 border-b px-3 py-2', !color && 'bg-muted')} style={color ? { backgroundColor: color } : undefined}>
       <div className="flex items-center justify-between gap-3">
         {connection ? (
           <>
@@ -102,6 +102,6 @@ export function QueryTabHeader(props: QueryTabHeaderProps) {
           </Button>
         </div>
       )}
-    </div>
+    </header>
   );
 }

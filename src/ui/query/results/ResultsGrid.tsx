@@ -7,6 +7,7 @@ import type { ResultRow } from './result-types';
 import { ResultsHeaderCell } from './ResultsHeaderCell';
 import { showCellTooltip } from './render-result-cell';
 import { NO_EXPANDED_CELLS, ResultsRow } from './ResultsRow';
+import { keepTallestRowHeight } from './row-heights';
 import type { ResultsModel } from './use-results-model';
 import { allDecimalTexts, compareDecimalTexts, compareNaturalKeys, naturalKey, type NaturalKey } from './sort-cells';
 
@@ -87,12 +88,16 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
+  // Kept heights go with the page they were measured on. A JSON tree opens and closes: such rows
+  // take the height they have now.
+  const measureRow = useMemo(() => (jsonChildRows ? undefined : keepTallestRowHeight(ROW_ESTIMATE)), [jsonChildRows, model.rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_ESTIMATE,
     overscan: OVERSCAN,
     getItemKey: (index) => rows[index]?.index ?? index,
+    ...(measureRow && { measureElement: measureRow }),
   });
   const items = virtualizer.getVirtualItems();
   // The most rows drawn at once, made even: the size of the pool of row elements (see
@@ -180,6 +185,7 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
                 rowIndex={row.index}
                 viewIndex={item.index}
                 start={item.start}
+                minHeight={measureRow && item.size}
                 columns={columnsInView}
                 cellText={model.cellText}
                 jsonChildRows={jsonChildRows}
