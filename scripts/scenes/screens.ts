@@ -7,6 +7,7 @@ import { MAIN_WINDOW_SIZE } from '../../src/main/shell/shell-windows';
 import type { CollectionRecord } from '../../src/shared/records';
 import { collectionPage } from '../../test/e2e/screens/collection-page';
 import { leftNav } from '../../test/e2e/screens/left-nav';
+import { templateVariables } from '../../test/e2e/screens/template-variables';
 import { callApi } from '../../test/harness/app';
 import { openRoute } from '../../test/harness/ui';
 import { pressOn, workspace } from '../../test/harness/workspace-screen';
@@ -148,8 +149,8 @@ async function collectionPages({ page, shoot }: Stage) {
     await ui.colorText.fill('#7c3aed');
     await ui.newVariable.fill('orgId');
     await ui.addVariable.click();
-    await ui.source.click();
-    await ui.option('DynamoDB').click();
+    await ui.variables.source('orgId').click();
+    await ui.variables.option('DynamoDB').click();
   });
   await page.mouse.move(600, 600);
   await shoot(page, 'collection-new');
@@ -175,6 +176,35 @@ async function collectionPages({ page, shoot }: Stage) {
   await page.keyboard.press('Escape');
 }
 
+/**
+ * The template variables of entity pages: a lookup of the entity's own, in the window and in a
+ * narrow one, its GSI tab with a shared name, and a variable the collection controls.
+ */
+async function entityVariables({ page, shoot, demo }: Stage) {
+  const variables = templateVariables(page);
+  const entityOf = (name: string) => demo.entities.find((entity) => entity.name === name)!;
+  const showVariable = async (entity: string, variable: string) => {
+    await openRoute(page, `/entities/${entityOf(entity).id}`);
+    await variables.variable(variable).click();
+    await variables.card(variable).scrollIntoViewIfNeeded();
+    await page.mouse.move(600, 20);
+  };
+  if (await attempt('show the lookup of a product', () => showVariable('Product', 'sku'))) {
+    await shoot(page, 'entity-variable-lookup');
+    await page.setViewportSize({ width: MAIN_WINDOW_SIZE.width / 2, height: MAIN_WINDOW_SIZE.height });
+    await nextFrame(page);
+    await shoot(page, 'entity-variable-lookup-narrow');
+    await page.setViewportSize(MAIN_WINDOW_SIZE);
+  }
+  if (await attempt('show the GSI variables', () => page.getByRole('tab', { name: 'GSI', exact: true }).click())) {
+    await page.mouse.move(600, 20);
+    await shoot(page, 'entity-variables-gsi');
+  }
+  if (await attempt('show a variable the collection controls', () => showVariable('Order', 'customerId'))) {
+    await shoot(page, 'entity-variable-controlled');
+  }
+}
+
 /** The sidebar collapsed to its icons, with keyboard focus on an entry. */
 async function collapsedSidebar({ page, shoot }: Stage) {
   await openRoute(page, '/');
@@ -197,6 +227,7 @@ export const SCENES: ReadonlyArray<(stage: Stage) => Promise<void>> = [
   findBar,
   pages,
   collectionPages,
+  entityVariables,
   collapsedSidebar,
   detachedTab,
 ];

@@ -20,6 +20,10 @@ import type {
 
 /** Ids cross as numbers or numeric text; the main process turns text back into a number. */
 export type RecordId = number | string;
+
+/** A connection as the page names it: the configuration's id may go as text, which the main process turns into a number. */
+export type ConnectionRequest = Omit<ConnectionData, 'configurationId'> & { configurationId?: RecordId };
+
 export type Unsubscribe = () => void;
 
 interface StoreGroup<Record, Input> {
@@ -48,14 +52,14 @@ export interface VantrelApi {
     listAccountRoles(profileId: RecordId, accountId: string): Promise<unknown>;
   };
   dynamodb: {
-    testConnection(connection: ConnectionData): Promise<DynamoDbResult<{ tableInfo: unknown }>>;
-    getTableStats(connection: ConnectionData): Promise<DynamoDbResult<{ tableStats: unknown }>>;
-    getTableSchema(connection: ConnectionData): Promise<DynamoDbResult<{ tableSchema: Record<string, unknown> }>>;
-    getItem(connection: ConnectionData, key: WireItem): Promise<DynamoDbResult<{ item?: WireItem }>>;
-    runQuery(connection: ConnectionData, request: QueryRequest): Promise<DynamoDbResult<ItemPageReply>>;
-    runScan(connection: ConnectionData, request: QueryRequest): Promise<DynamoDbResult<ItemPageReply>>;
-    updateItem(connection: ConnectionData, payload: UpdateItemPayload): Promise<DynamoDbResult<{ item?: WireItem }>>;
-    listTables(connection: ConnectionData): Promise<DynamoDbResult<{ tables: string[] }>>;
+    testConnection(connection: ConnectionRequest): Promise<DynamoDbResult<{ tableInfo: unknown }>>;
+    getTableStats(connection: ConnectionRequest): Promise<DynamoDbResult<{ tableStats: unknown }>>;
+    getTableSchema(connection: ConnectionRequest): Promise<DynamoDbResult<{ tableSchema: Record<string, unknown> }>>;
+    getItem(connection: ConnectionRequest, key: WireItem): Promise<DynamoDbResult<{ item?: WireItem }>>;
+    runQuery(connection: ConnectionRequest, request: QueryRequest): Promise<DynamoDbResult<ItemPageReply>>;
+    runScan(connection: ConnectionRequest, request: QueryRequest): Promise<DynamoDbResult<ItemPageReply>>;
+    updateItem(connection: ConnectionRequest, payload: UpdateItemPayload): Promise<DynamoDbResult<{ item?: WireItem }>>;
+    listTables(connection: ConnectionRequest): Promise<DynamoDbResult<{ tables: string[] }>>;
     discoverTables(auth: AuthConfig): Promise<DynamoDbResult<{ tables: { tableName: string; status: string }[] }>>;
     refreshConnectionCredentials(configurationId: RecordId): Promise<DynamoDbResult<{ expiresAt?: Date }>>;
   };

@@ -48,8 +48,8 @@ describe('new collection', () => {
     await ui().newVariable.fill(' orgId ');
     await ui().text('Variable name is required.').waitFor({ state: 'detached' });
     await ui().newVariable.press('Enter');
-    await ui().variable('orgId').waitFor();
-    expect(await ui().variable('orgId').textContent()).toContain('Manual');
+    await ui().variables.variable('orgId').waitFor();
+    expect(await ui().variables.variable('orgId').textContent()).toContain('Manual');
     expect(await ui().newVariable.inputValue()).toBe('');
     await ui().newVariable.fill('orgId');
     await ui().addVariable.click();

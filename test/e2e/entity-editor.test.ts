@@ -67,7 +67,11 @@ describe('the create page', () => {
     await expect.poll(() => currentRoute(page)).toBe('/');
     const stored = await entities();
     expect(stored).toHaveLength(1);
-    expect(stored[0]).toMatchObject({ name: 'User', pk: 'USER#{{id}}', sk: 'PROFILE', description: null, gsiDefinitions: null, templateVariables: null, collectionId: 1 });
+    // The pattern's one token is configured as typed in by hand, as soon as it is typed.
+    expect(stored[0]).toMatchObject({
+      name: 'User', pk: 'USER#{{id}}', sk: 'PROFILE', description: null, gsiDefinitions: null,
+      templateVariables: '[{"name":"id","source":"manual"}]', collectionId: 1,
+    });
     expect(frames.of('entity:create')).toHaveLength(1);
   });
 

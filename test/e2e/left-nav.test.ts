@@ -108,7 +108,7 @@ describe('entity tree', () => {
     // On the workspace the new editor tab reports itself active, and the row is marked.
     await goToRoute(page, '/');
     await expect.poll(() => nav.entityRow('superuser').getAttribute('data-active')).toBe('true');
-    expect(await workspace(page).panes().getByRole('tab').count()).toBe(1);
+    expect(await workspace(page).tabsOf(1).count()).toBe(1);
     expect(await nav.clearSearch.count()).toBe(0);
   });
 

@@ -4,7 +4,7 @@ import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, D
 import { Label } from '../common/ui/label';
 import { RadioGroup, RadioGroupItem } from '../common/ui/radio-group';
 import { failureMessage } from '../common/failure-message';
-import { ChoiceSelect } from '../query/ChoiceSelect';
+import { ChoiceSelect } from '../common/expression-editor/ChoiceSelect';
 import { FieldMessage } from '../common/form/FieldMessage';
 import { deleteCollection, findCollectionEntityIds, type EntityFate } from './collection-delete';
 

@@ -1,14 +1,15 @@
 import { FormProvider, useForm, useFormState } from 'react-hook-form';
 import type { DynamoDbConfig } from '../../shared/model-types';
 import { Input } from '../common/ui/input';
-import { ChoiceSelect } from '../query/ChoiceSelect';
+import { ChoiceSelect } from '../common/expression-editor/ChoiceSelect';
 import { FieldMessage } from '../common/form/FieldMessage';
-import { FilterConditionsCard } from '../query/FilterConditionsCard';
-import { ProjectionFieldsCard } from '../query/ProjectionFieldsCard';
-import { sortKeyOperatorOptions } from '../query/SortKeyOperatorSelect';
+import { FilterConditionsCard } from '../common/expression-editor/FilterConditionsCard';
+import { ProjectionFieldsCard } from '../common/expression-editor/ProjectionFieldsCard';
+import { sortKeyOperatorOptions } from '../common/expression-editor/SortKeyOperatorSelect';
 import { errorAt } from '../common/form/form-errors';
 import { DisplayMappingFields } from './DisplayMappingFields';
 import { getTemplateVariableFocusId } from './template-focus-id';
+import { TemplateInput } from './TemplateInput';
 import { indexOfType, sortKeyWithOperator, sortKeyWithUpperBound, sortKeyWithValue, type IndexType } from './template-variable-edits';
 import type { TemplateVariableEntry } from './template-variable-entry';
 import type { TemplateVariableContext } from './template-variable-view';
@@ -31,7 +32,7 @@ const heading = 'text-sm font-medium';
 
 /** The lookup query of a DynamoDB-sourced variable: its table, index, key condition, filter, projection and mapping. */
 export function DynamoDbLookupFields({ entry, lookup, readOnly, writer, ...context }: DynamoDbLookupFieldsProps) {
-  const { scope, singleTable, tableConfigurations } = context;
+  const { scope, singleTable, tableConfigurations, validNames, onTemplateClick } = context;
   const path = `templateVariables.${entry.index}.dynamodb`;
   const { errors } = useFormState();
   const messageAt = (member: string) => (readOnly ? undefined : errorAt(errors, `${path}.${member}`));
@@ -68,13 +69,13 @@ export function DynamoDbLookupFields({ entry, lookup, readOnly, writer, ...conte
 
       <div className="flex flex-col gap-1.5">
         <span className={heading}>Index</span>
-        <div className="flex gap-2">
+        <div className="flex flex-wrap gap-2">
           <ChoiceSelect label="Index type" placeholder="Index type" choices={indexTypeChoices} value={indexType} onChange={changeIndexType} disabled={readOnly} className="w-32" />
           <Input
             aria-label="Index name (GSI/LSI)"
             placeholder="Index name (GSI/LSI)"
             autoComplete="off"
-            className="font-mono"
+            className="min-w-40 flex-1 font-mono"
             value={indexType === 'PRIMARY' ? '' : (index?.name ?? '')}
             disabled={readOnly || indexType === 'PRIMARY'}
             onChange={(event) => changeIndexName(event.target.value)}
@@ -87,13 +88,15 @@ export function DynamoDbLookupFields({ entry, lookup, readOnly, writer, ...conte
         <label htmlFor={idOf('partition-key')} className={heading}>
           Partition Key Value
         </label>
-        <Input
+        <TemplateInput
           id={idOf('partition-key')}
           placeholder="Partition key value"
           autoComplete="off"
-          className="font-mono"
           value={lookup?.partitionKey ?? ''}
-          onChange={(event) => writer.updateDynamoDb({ partitionKey: event.target.value })}
+          onChange={(partitionKey) => writer.updateDynamoDb({ partitionKey })}
+          scope={scope}
+          validNames={validNames}
+          onTemplateClick={onTemplateClick}
           disabled={readOnly}
         />
         <FieldMessage message={messageAt('partitionKey')} />

@@ -8,8 +8,9 @@ import { Label } from '../common/ui/label';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../common/ui/select';
 import { Textarea } from '../common/ui/textarea';
 import type { EntityFormValues } from './entity-schema';
+import { EntityVariablesSection } from './EntityVariablesSection';
 import { FormTemplateInput, type TemplateClickHandler } from './TemplateInput';
-import { TemplateVariablesPlace } from './TemplateVariablesPlace';
+import type { EntityTemplateVariables } from './use-template-variables';
 
 const PATTERN_HELP = 'Use {{variableName}} for dynamic values';
 
@@ -18,10 +19,11 @@ interface EntityDetailsTabProps {
   idPrefix: string;
   collections: readonly Collection[];
   onTemplateClick: TemplateClickHandler;
+  variables: EntityTemplateVariables;
 }
 
 /** Name, key patterns, collection and description, then the variables of the key patterns. */
-export function EntityDetailsTab({ mode, idPrefix, collections, onTemplateClick }: EntityDetailsTabProps) {
+export function EntityDetailsTab({ mode, idPrefix, collections, onTemplateClick, variables }: EntityDetailsTabProps) {
   const { register, control, trigger, formState } = useFormContext<EntityFormValues>();
   const { errors } = formState;
   const id = (field: string) => `${idPrefix}-${field}`;
@@ -110,7 +112,7 @@ export function EntityDetailsTab({ mode, idPrefix, collections, onTemplateClick 
           </div>
         </CardContent>
       </Card>
-      <TemplateVariablesPlace title="Template Variables" description="Variables detected in entity key patterns." />
+      <EntityVariablesSection scope="entity" variables={variables} onTemplateClick={onTemplateClick} />
     </div>
   );
 }

@@ -1,12 +1,13 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { FormProvider, useForm, useWatch, type Resolver } from 'react-hook-form';
+import { FormProvider, useFieldArray, useForm, useWatch, type Resolver } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { useApp } from '../common/app-context';
 import { ConfirmationDialog } from '../common/confirmation-dialog';
 import { useCollections } from '../common/data/loaders';
 import type { SavedQuery } from '../common/data/saved-queries';
 import { useNavigateUp } from '../common/navigation/use-navigate-up';
+import { stickyPageFooterClasses } from '../common/page/page-layout';
 import { usePageMeta } from '../common/page/page-meta';
 import { Button } from '../common/ui/button';
 import { cn } from '../common/ui/cn';
@@ -23,6 +24,7 @@ import { toFormValues, useEntityData, type LoadedEntity } from './use-entity-dat
 import { useEntitySubmit } from './use-entity-submit';
 import { useSavedQueries } from './use-saved-queries';
 import { useTemplateJump } from './use-template-jump';
+import { useTemplateVariables } from './use-template-variables';
 
 export interface EntityFormPageProps {
   mode: 'create' | 'edit';
@@ -96,11 +98,9 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
     close();
   }, [close]);
 
-  const collectionId = useWatch({ control: form.control, name: 'collectionId' });
-  const collectionVariableNames = useMemo(() => {
-    const collection = collections.find(({ id }) => id === collectionId);
-    return new Set((collection?.templateVariables ?? []).map(({ name }) => name));
-  }, [collections, collectionId]);
+  const fieldArray = useFieldArray({ control: form.control, name: 'templateVariables' });
+  const variables = useTemplateVariables({ mode, isLoading: load.state === 'loading', form, control: form.control, fieldArray, collections });
+  const collectionVariableNames = variables.controlledNames;
 
   const { submit, submitError, isSaved } = useEntitySubmit({ form, entityId, collectionVariableNames, closeAfterCreate: closeNow });
   const actions = useEntityActions({ entityId, close, closeNow });
@@ -166,7 +166,7 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
               <TabsTrigger value="gsi">GSI</TabsTrigger>
             </TabsList>
             <TabsContent value="entity">
-              <EntityDetailsTab mode={mode} idPrefix={idPrefix} collections={collections} onTemplateClick={jumpToVariable} />
+              <EntityDetailsTab mode={mode} idPrefix={idPrefix} collections={collections} onTemplateClick={jumpToVariable} variables={variables} />
             </TabsContent>
             {mode === 'edit' && (
               <TabsContent value="saved-queries">
@@ -174,7 +174,7 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
               </TabsContent>
             )}
             <TabsContent value="gsi">
-              <EntityGsiTab idPrefix={idPrefix} collectionVariableNames={collectionVariableNames} onTemplateClick={jumpToVariable} />
+              <EntityGsiTab idPrefix={idPrefix} collectionVariableNames={collectionVariableNames} onTemplateClick={jumpToVariable} variables={variables} />
             </TabsContent>
           </Tabs>
           <FormActions
@@ -185,6 +185,7 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
             onCancel={close}
             submitError={submitError}
             errorLines={getErrorSummary(form.formState.errors)}
+            className={inTab ? undefined : stickyPageFooterClasses}
           />
         </form>
       </FormProvider>

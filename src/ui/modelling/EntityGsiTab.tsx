@@ -10,8 +10,9 @@ import { Label } from '../common/ui/label';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../common/ui/select';
 import { extractTemplateVariableNames } from '../lib/template-language';
 import { newGsiDefinition, type EntityFormValues } from './entity-schema';
+import { EntityVariablesSection } from './EntityVariablesSection';
 import { FormTemplateInput, type TemplateClickHandler } from './TemplateInput';
-import { TemplateVariablesPlace } from './TemplateVariablesPlace';
+import type { EntityTemplateVariables } from './use-template-variables';
 
 const PROJECTION_TYPES = ['ALL', 'KEYS_ONLY', 'INCLUDE'] as const;
 
@@ -20,13 +21,14 @@ interface EntityGsiTabProps {
   /** Names the selected collection defines: a pattern using one is the collection's to change. */
   collectionVariableNames: ReadonlySet<string>;
   onTemplateClick: TemplateClickHandler;
+  variables: EntityTemplateVariables;
 }
 
 const usesAny = (pattern: string | undefined, names: ReadonlySet<string>) =>
   names.size > 0 && extractTemplateVariableNames([pattern]).some((name) => names.has(name));
 
 /** The entity's global secondary indexes, then the variables of their key patterns. */
-export function EntityGsiTab({ idPrefix, collectionVariableNames, onTemplateClick }: EntityGsiTabProps) {
+export function EntityGsiTab({ idPrefix, collectionVariableNames, onTemplateClick, variables }: EntityGsiTabProps) {
   const { register, control, trigger, formState } = useFormContext<EntityFormValues>();
   const { fields, append, remove } = useFieldArray({ control, name: 'gsiDefinitions' });
   const definitions = useWatch({ control, name: 'gsiDefinitions' }) ?? [];
@@ -125,7 +127,7 @@ export function EntityGsiTab({ idPrefix, collectionVariableNames, onTemplateClic
           })}
         </CardContent>
       </Card>
-      <TemplateVariablesPlace title="Template Variables" description="Variables detected in GSI key patterns." />
+      <EntityVariablesSection scope="gsi" variables={variables} onTemplateClick={onTemplateClick} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { Badge } from '../common/ui/badge';
 import { Button } from '../common/ui/button';
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
-import { ChoiceSelect } from '../query/ChoiceSelect';
+import { ChoiceSelect } from '../common/expression-editor/ChoiceSelect';
 import { DynamoDbLookupFields } from './DynamoDbLookupFields';
 import { TemplateChip } from './TemplateChip';
 import { getTemplateVariableFocusId } from './template-focus-id';

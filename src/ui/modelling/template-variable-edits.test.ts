@@ -71,6 +71,7 @@ describe('index and sort-key edits', () => {
     ['Primary names the index "primary"', { name: 'GSI1', type: 'GSI' } as const, 'PRIMARY', { name: 'primary', type: 'PRIMARY' }],
     ['GSI keeps a typed name', { name: 'ByEmail', type: 'LSI' } as const, 'GSI', { name: 'ByEmail', type: 'GSI' }],
     ['GSI without an index gets an empty name', undefined, 'GSI', { name: '', type: 'GSI' }],
+    ['GSI after Primary gets an empty name, not "primary"', { name: 'primary', type: 'PRIMARY' } as const, 'LSI', { name: '', type: 'LSI' }],
   ] as const)('%s', (_case, current, type, expected) => {
     expect(indexOfType(current, type)).toEqual(expected);
   });

@@ -41,10 +41,13 @@ export function withSource(variable: TemplateVariable, source: TemplateVariableS
 
 export type IndexType = SelectedIndex['type'];
 
-/** The primary index has a fixed name; a GSI or LSI keeps the name it has so far. */
+/**
+ * The primary index has a fixed name; a GSI or LSI keeps the name typed for one so far. The
+ * primary index's "primary" was never typed, so leaving it starts with an empty name.
+ */
 export function indexOfType(current: SelectedIndex | undefined, type: IndexType): SelectedIndex {
   if (type === 'PRIMARY') return { name: 'primary', type };
-  return { name: current?.name ?? '', type };
+  return { name: current && current.type !== 'PRIMARY' ? current.name : '', type };
 }
 
 type Operator = DynamoDbSortKeyCondition['operator'];

@@ -1,6 +1,7 @@
 import type { TemplateVariable, TemplateVariableSource } from '../../shared/model-types';
 import type { TableConfiguration } from '../common/data/records';
 import type { TemplateVariableScope } from './template-focus-id';
+import type { TemplateClickHandler } from './TemplateInput';
 
 export const sourceLabels: Record<TemplateVariableSource, string> = { manual: 'Manual', dynamodb: 'DynamoDB', options: 'Options' };
 
@@ -12,7 +13,7 @@ export interface TemplateVariableContext {
   singleTable: boolean;
   scope: TemplateVariableScope;
   /** A click on a `{{name}}` part of a template input. */
-  onTemplateClick?: (name: string) => void;
+  onTemplateClick?: TemplateClickHandler;
   /** The collection's configurations of the names it controls. */
   controlledMap?: ReadonlyMap<string, TemplateVariable>;
   controlledByLabel?: string;

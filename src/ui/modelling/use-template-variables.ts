@@ -133,3 +133,5 @@ export function useTemplateVariables({ mode, isLoading, form, control, fieldArra
     gsiEntries: entries.filter((entry) => gsiSet.has(entry.name)),
   };
 }
+
+export type EntityTemplateVariables = ReturnType<typeof useTemplateVariables>;

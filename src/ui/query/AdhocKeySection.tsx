@@ -9,8 +9,8 @@ import type { SortKeyOperator } from './key-resolution';
 import { KeyBlock } from './KeyBlock';
 import type { QueryBuilderValues } from './query-builder-types';
 import type { CurrentKeySchema } from './query-indexes';
-import { RemoveButton } from './RemoveButton';
-import { SortKeyOperatorSelect } from './SortKeyOperatorSelect';
+import { RemoveButton } from '../common/expression-editor/RemoveButton';
+import { SortKeyOperatorSelect } from '../common/expression-editor/SortKeyOperatorSelect';
 import { ResolvedLine } from './TemplatePatternField';
 
 export interface ManualPatterns {

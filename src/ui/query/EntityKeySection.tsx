@@ -6,7 +6,7 @@ import type { KeyPatterns, SortKeyOperator } from './key-resolution';
 import { KeyBlock, KeyNote } from './KeyBlock';
 import type { QueryBuilderValues, TemplateVariableInputs } from './query-builder-types';
 import type { CurrentKeySchema } from './query-indexes';
-import { SortKeyOperatorSelect } from './SortKeyOperatorSelect';
+import { SortKeyOperatorSelect } from '../common/expression-editor/SortKeyOperatorSelect';
 import { TemplatePatternField } from './TemplatePatternField';
 
 interface EntityKeySectionProps {

@@ -12,14 +12,14 @@ import { deserializeIndex, getIndexLabel, serializeIndex } from '../lib/index-he
 import { AdhocKeySection } from './AdhocKeySection';
 import { EntityKeySection } from './EntityKeySection';
 import { FieldMessage } from '../common/form/FieldMessage';
-import { FilterConditionsCard } from './FilterConditionsCard';
+import { FilterConditionsCard } from '../common/expression-editor/FilterConditionsCard';
 import { errorAt } from '../common/form/form-errors';
-import { ProjectionFieldsCard } from './ProjectionFieldsCard';
+import { ProjectionFieldsCard } from '../common/expression-editor/ProjectionFieldsCard';
 import type { QueryBuilderFormProps, TemplateVariableInputs } from './query-builder-types';
 import { getAvailableIndexes, getCurrentSchema } from './query-indexes';
 import { SaveQueryDialog } from './SaveQueryDialog';
 import { useQueryBuilder } from './use-query-builder';
-import { warningBadge } from './warning-classes';
+import { warningBadge } from '../common/expression-editor/warning-classes';
 
 const none = {};
 const ignore = () => undefined;

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSearchParams } from 'react-router';
-import type { ConnectionData } from '../../shared/dynamodb-types';
-import { api } from '../common/api';
 import type { QueryTab } from '../common/data/workspace-records';
 import { cn } from '../common/ui/cn';
 import { withMembers } from '../workspace/pane-operations';
 import { queryRunnerReducer, type RunnerAction } from '../workspace/query-runner';
+import { runnerBridge } from '../workspace/runner-bridge';
 import { TabContent } from '../workspace/TabContent';
 import type { TabChangeHandler } from '../common/tab-content-props';
 import { createTabRunner } from '../workspace/tab-runner';
@@ -62,11 +61,7 @@ function HeldTab({ data }: { data: DetachedTabData }) {
           if (latest.current.id === tabId) change((current) => queryRunnerReducer(current, action));
         },
         getTableConfigurations: () => tableConfigurations,
-        // The id goes as text, as the page holds it; the main process turns numeric text into a number.
-        dynamodb: {
-          runQuery: (connection, request) => api.dynamodb.runQuery(connection as unknown as ConnectionData, request),
-          runScan: (connection, request) => api.dynamodb.runScan(connection as unknown as ConnectionData, request),
-        },
+        dynamodb: runnerBridge,
         noConnectionMessage: 'No table configuration selected for detached tab',
         requestFailedMessage: 'Failed to run detached tab query:',
       }),

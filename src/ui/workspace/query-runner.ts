@@ -3,19 +3,11 @@
  * and moving between loaded pages. What to do on a paging request is answered by `planNextPage`
  * and `planPreviousPage`; `createTabRunner` sends the requests.
  */
-import type { QueryRequest, WireItem } from '../../shared/dynamodb-types';
+import type { ItemPageReply, QueryRequest, WireItem } from '../../shared/dynamodb-types';
 import { PRIMARY_INDEX, type PageCursor, type QueryTab, type TabRequest } from '../common/data/workspace-records';
 
-export interface RunReply {
-  success?: boolean;
-  message?: string;
-  error?: string;
-  items?: WireItem[];
-  lastEvaluatedKey?: WireItem | null;
-  count?: number;
-  scannedCount?: number;
-  consumedCapacity?: number | null;
-}
+/** A page as the bridge answers a run. */
+export type RunReply = ItemPageReply;
 
 export type RunnerAction =
   | { type: 'started'; append: boolean }
@@ -96,16 +88,15 @@ export function planPreviousPage(tab: QueryTab): PagingStep {
 /** The request as it goes over the bridge: a Scan sends no key members, and members without a value are left out. */
 export function wireRequest(tab: QueryTab, request: TabRequest, startKey: WireItem | undefined): QueryRequest {
   const mode = modeOf(request);
-  const wire: Record<string, unknown> = {
-    queryMode: mode,
-    limit: request.limit,
-    selectedIndex: request.selectedIndex ?? PRIMARY_INDEX,
-    ...(mode === 'query' && { partitionKey: request.partitionKey, sortKeyCondition: request.sortKeyCondition ?? null }),
-    filterExpression: request.filterExpression,
-    projectionExpression: request.projectionExpression,
-    exclusiveStartKey: startKey,
-    tableSchema: tab.tableSchema,
-  };
-  for (const [member, value] of Object.entries(wire)) if (value === undefined) delete wire[member];
-  return wire as unknown as QueryRequest;
+  const wire: QueryRequest = { queryMode: mode, selectedIndex: request.selectedIndex ?? PRIMARY_INDEX };
+  if (request.limit !== undefined) wire.limit = request.limit;
+  if (mode === 'query') {
+    if (request.partitionKey !== undefined) wire.partitionKey = request.partitionKey;
+    wire.sortKeyCondition = request.sortKeyCondition ?? null;
+  }
+  if (request.filterExpression !== undefined) wire.filterExpression = request.filterExpression;
+  if (request.projectionExpression !== undefined) wire.projectionExpression = request.projectionExpression;
+  if (startKey !== undefined) wire.exclusiveStartKey = startKey;
+  if (tab.tableSchema !== undefined) wire.tableSchema = tab.tableSchema;
+  return wire;
 }

@@ -11,9 +11,10 @@ type Call = { channel: 'runQuery' | 'runScan'; connection: unknown; request: Rec
 function fakeBridge() {
   const calls: Call[] = [];
   const waiting: Array<{ resolve: (reply: unknown) => void; reject: (error: Error) => void }> = [];
+  // The replies handed out include some that break the contract, as a faulty main process might send.
   const record = (channel: Call['channel']) => (connection: unknown, request: unknown) => {
     calls.push({ channel, connection, request: request as Record<string, unknown> });
-    return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
+    return new Promise<unknown>((resolve, reject) => waiting.push({ resolve, reject })) as ReturnType<RunnerBridge['runQuery']>;
   };
   const bridge: RunnerBridge = { runQuery: record('runQuery'), runScan: record('runScan') };
   return {

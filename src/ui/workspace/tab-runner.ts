@@ -3,15 +3,13 @@
  * workspace's panes, or a detached window's memory); the runner reads the latest tab and applies
  * reducer actions to it, so replies land on the tab as it is when they arrive.
  */
-import type { QueryRequest } from '../../shared/dynamodb-types';
-import { modeOf, planNextPage, planPreviousPage, requestFromTab, wireRequest, type RunReply, type RunnerAction } from './query-runner';
+import type { VantrelApi } from '../../shared/api-contract';
+import { modeOf, planNextPage, planPreviousPage, requestFromTab, wireRequest, type RunnerAction } from './query-runner';
 import { bridgeStoppedText } from '../common/use-bridge-closed';
 import type { QueryTab, RunOptions, WorkspaceTableConfiguration } from '../common/data/workspace-records';
 
-export interface RunnerBridge {
-  runQuery(connection: { configurationId: string }, request: QueryRequest): Promise<unknown>;
-  runScan(connection: { configurationId: string }, request: QueryRequest): Promise<unknown>;
-}
+/** The bridge operations a run sends: the contract's own. */
+export type RunnerBridge = Pick<VantrelApi['dynamodb'], 'runQuery' | 'runScan'>;
 
 export interface TabRunnerHost {
   /** The latest record of the tab, when it is a query tab. */
@@ -59,10 +57,11 @@ export function createTabRunner(host: TabRunnerHost): TabRunner {
       return;
     }
     const sent = wireRequest(host.getTab(tabId) ?? tab, request, options.startKey);
-    const send = mode === 'scan' ? host.dynamodb.runScan : host.dynamodb.runQuery;
-    let reply: RunReply | undefined;
+    // The id goes as text, as the page holds it; the main process turns it into a number.
+    const target = { configurationId: connection.id };
+    let reply: Awaited<ReturnType<RunnerBridge['runQuery']>> | undefined;
     try {
-      reply = (await send.call(host.dynamodb, { configurationId: connection.id }, sent)) as RunReply | undefined;
+      reply = await (mode === 'scan' ? host.dynamodb.runScan(target, sent) : host.dynamodb.runQuery(target, sent));
     } catch (error) {
       console.error(host.requestFailedMessage, error);
       // Only a lost main process has a text worth more than the plain failure.

@@ -1,5 +1,6 @@
 /* Locators of the collection pages (collections/new and collections/:id) and their dialogs. */
 import type { Page } from 'playwright-core';
+import { templateVariables } from './template-variables';
 
 export const collectionPage = (page: Page) => {
   const deleteDialog = page.getByRole('dialog', { name: 'Delete collection' });
@@ -12,11 +13,7 @@ export const collectionPage = (page: Page) => {
     singleTable: page.getByRole('switch', { name: 'Single table' }),
     newVariable: page.getByLabel('Add Template Variable', { exact: true }),
     addVariable: page.getByRole('button', { name: 'Add', exact: true }),
-    /** The button of a variable in the section's list. */
-    variable: (name: string) => page.getByRole('list', { name: 'Template Variables list' }).getByRole('button', { name: new RegExp(`\\{\\{ ${name} \\}\\}`) }),
-    variableCard: (name: string) => page.getByRole('region', { name: `Variable ${name}`, exact: true }),
-    source: page.getByRole('combobox', { name: 'Source', exact: true }),
-    option: (name: string) => page.getByRole('option', { name, exact: true }),
+    variables: templateVariables(page),
     create: page.getByRole('button', { name: 'Create Collection' }),
     save: page.getByRole('button', { name: 'Save Changes' }),
     saved: page.getByRole('button', { name: 'Saved Successfully' }),

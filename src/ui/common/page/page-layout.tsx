@@ -16,3 +16,9 @@ export function PageContent({ className, ...props }: ComponentProps<'div'>) {
     />
   );
 }
+
+/**
+ * For a footer that sticks to the bottom of `PageContent`: a sticky box stops at the content's
+ * padding, so without these the page would show through below it.
+ */
+export const stickyPageFooterClasses = '-bottom-6 pb-6';

@@ -1,7 +1,7 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useFormContext, useWatch } from 'react-hook-form';
-import { Button } from '../common/ui/button';
-import { Input } from '../common/ui/input';
+import { Button } from '../ui/button';
+import { Input } from '../ui/input';
 import { addProjectionName, removeProjectionNameAt } from './projection-names';
 
 interface ProjectionFieldsCardProps {

@@ -1,5 +1,5 @@
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../common/ui/select';
-import { cn } from '../common/ui/cn';
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../ui/select';
+import { cn } from '../ui/cn';
 import type { Choice } from './filter-options';
 
 interface ChoiceSelectProps<T extends string> {

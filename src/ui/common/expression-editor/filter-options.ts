@@ -1,4 +1,4 @@
-import type { AttributeTypeName, ComparisonOperator, FilterValueType } from '../../shared/dynamodb-types';
+import type { AttributeTypeName, ComparisonOperator, FilterValueType } from '../../../shared/dynamodb-types';
 import type { FilterConditionKind } from './filter-tree';
 
 export interface Choice<T extends string> {

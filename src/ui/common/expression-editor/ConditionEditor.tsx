@@ -1,14 +1,14 @@
 import { useFormContext, useFormState } from 'react-hook-form';
-import type { FilterCondition } from '../../shared/dynamodb-types';
-import { Badge } from '../common/ui/badge';
-import { Input } from '../common/ui/input';
+import type { FilterCondition } from '../../../shared/dynamodb-types';
+import { Badge } from '../ui/badge';
+import { Input } from '../ui/input';
 import { ChoiceSelect } from './ChoiceSelect';
 import { ConditionDetails } from './ConditionDetails';
-import { FieldMessage } from '../common/form/FieldMessage';
+import { FieldMessage } from '../form/FieldMessage';
 import { RemoveButton } from './RemoveButton';
 import { ruleOptions } from './filter-options';
 import { changeConditionKind, type FilterConditionKind } from './filter-tree';
-import { errorAt } from '../common/form/form-errors';
+import { errorAt } from '../form/form-errors';
 
 interface ConditionEditorProps {
   condition: FilterCondition;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FilterCondition, FilterValue, FilterValueType } from '../../shared/dynamodb-types';
+import type { FilterCondition, FilterValue, FilterValueType } from '../../../shared/dynamodb-types';
 import {
   changeConditionKind,
   changeValueType,

@@ -1,4 +1,4 @@
-import type { FilterCondition, FilterNode, FilterValue, FilterValueType } from '../../shared/dynamodb-types';
+import type { FilterCondition, FilterNode, FilterValue, FilterValueType } from '../../../shared/dynamodb-types';
 
 export type FilterConditionKind = FilterCondition['kind'];
 

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import type { FilterNode } from '../../shared/dynamodb-types';
-import { Button } from '../common/ui/button';
-import { cn } from '../common/ui/cn';
-import { Separator } from '../common/ui/separator';
+import type { FilterNode } from '../../../shared/dynamodb-types';
+import { Button } from '../ui/button';
+import { cn } from '../ui/cn';
+import { Separator } from '../ui/separator';
 import { ChoiceSelect } from './ChoiceSelect';
 import { ConditionEditor } from './ConditionEditor';
 import { RemoveButton } from './RemoveButton';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useFormContext, useWatch } from 'react-hook-form';
-import type { FilterNode } from '../../shared/dynamodb-types';
-import { ConfirmationDialog } from '../common/confirmation-dialog';
-import { Button } from '../common/ui/button';
+import type { FilterNode } from '../../../shared/dynamodb-types';
+import { ConfirmationDialog } from '../confirmation-dialog';
+import { Button } from '../ui/button';
 import { NodeEditor } from './NodeEditor';
 import { createDefaultGroup } from './filter-tree';
 

@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import type { FilterValue, FilterValueType } from '../../shared/dynamodb-types';
-import { cn } from '../common/ui/cn';
-import { Input } from '../common/ui/input';
-import { Label } from '../common/ui/label';
+import type { FilterValue, FilterValueType } from '../../../shared/dynamodb-types';
+import { cn } from '../ui/cn';
+import { Input } from '../ui/input';
+import { Label } from '../ui/label';
 import { ChoiceSelect } from './ChoiceSelect';
-import { FieldMessage } from '../common/form/FieldMessage';
+import { FieldMessage } from '../form/FieldMessage';
 import { valueTypeOptions, type Choice } from './filter-options';
 import { changeValueType } from './filter-tree';
 import { warningBorder } from './warning-classes';

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import type { FieldErrors } from 'react-hook-form';
-import type { ComparisonOperator, FilterCondition, FilterValue } from '../../shared/dynamodb-types';
-import { Button } from '../common/ui/button';
+import type { ComparisonOperator, FilterCondition, FilterValue } from '../../../shared/dynamodb-types';
+import { Button } from '../ui/button';
 import { ChoiceSelect } from './ChoiceSelect';
 import { FilterValueEditor } from './FilterValueEditor';
 import { RemoveButton } from './RemoveButton';
 import { attributeTypeOptions, comparisonOperatorOptions } from './filter-options';
 import { defaultFilterValue, removeInValue } from './filter-tree';
-import { valueErrorAt } from '../common/form/form-errors';
+import { valueErrorAt } from '../form/form-errors';
 
 interface ConditionDetailsProps {
   condition: FilterCondition;

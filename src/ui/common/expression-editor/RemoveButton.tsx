@@ -1,5 +1,5 @@
-import { IconButton } from '../common/ui/icon-button';
-import { cn } from '../common/ui/cn';
+import { IconButton } from '../ui/icon-button';
+import { cn } from '../ui/cn';
 
 /** The "×" that removes a part of the query; `label` names it and shows as its tooltip. */
 export function RemoveButton({ label, onClick, disabled, className }: { label: string; onClick: () => void; disabled?: boolean; className?: string }) {

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FormProvider, useForm } from 'react-hook-form';
 import { describe, expect, it } from 'vitest';
-import type { FilterNode } from '../../shared/dynamodb-types';
-import { TooltipProvider } from '../common/ui/tooltip';
+import type { FilterNode } from '../../../shared/dynamodb-types';
+import { TooltipProvider } from '../ui/tooltip';
 import { FilterConditionsCard } from './FilterConditionsCard';
 import { ProjectionFieldsCard } from './ProjectionFieldsCard';
 

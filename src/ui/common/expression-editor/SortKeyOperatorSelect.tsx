@@ -1,6 +1,8 @@
 import { ChoiceSelect } from './ChoiceSelect';
 import type { Choice } from './filter-options';
-import type { SortKeyOperator } from './key-resolution';
+import type { SortKeyCondition } from '../../../shared/dynamodb-types';
+
+type SortKeyOperator = SortKeyCondition['operator'];
 
 export const sortKeyOperatorOptions: readonly Choice<SortKeyOperator>[] = [
   { value: 'eq', label: '=' },
