@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoItems } from '../../scripts/demo/demo-data';
+import { DEMO_CONNECTION_COLOR, demoItems } from '../../scripts/demo/demo-data';
+import { contrastRatio } from '../../src/ui/common/color-field/color-contrast';
 import { createQueryTab } from '../../src/ui/common/data/tab-records';
 import { DETACHED_WINDOW_SIZE, MAIN_WINDOW_SIZE } from '../../src/main/shell/shell-windows';
 import { openRoute, waitForScreen } from '../harness/ui';
 import { pressOn, queryForm, workspace } from '../harness/workspace-screen';
 import { startDemoApp, type DemoApp } from './demo-app';
+import { itemEditor } from './screens/item-editor';
 import { elementsOutside, gridInView, rowsTaken } from './screens/layout-probes';
 import type { Locator } from 'playwright-core';
 
@@ -20,6 +22,9 @@ beforeAll(async () => {
   demo = await startDemoApp({ size: MAIN_WINDOW_SIZE });
 });
 afterAll(() => demo?.stop());
+
+/** "#rrggbb" of a computed "rgb(r, g, b)". */
+const hexOf = (rgb: string) => `#${rgb.match(/\d+/g)!.slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
 
 /** A Scan of 20 items in the pane's query tab. */
 async function scanTwenty(page: Page, pane = 1) {
@@ -88,6 +93,12 @@ describe('the query tab at the window\'s own sizes', () => {
     expect(results.x).toBeGreaterThan(builder.x + builder.width);
     expect(results.width).toBeGreaterThanOrEqual(320 - 2 * 12);
     await expectUsable(body, 2);
+
+    // The band wears the connection's colour with text that reads on it.
+    const colors = await tab.band.evaluate((band) => [getComputedStyle(band).color, getComputedStyle(band).backgroundColor]);
+    const [text, fill] = colors.map(hexOf);
+    expect(fill).toBe(DEMO_CONNECTION_COLOR);
+    expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('with two panes at 1280 x 800, each pane holds builder and results usably', async () => {
@@ -147,5 +158,29 @@ describe('the query tab at the window\'s own sizes', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('the consent banner, unanswered', () => {
+  let asking: DemoApp | undefined;
+  afterAll(() => asking?.stop());
+
+  it('takes a place of its own at the bottom, so the item editor\'s "Save changes" can be pressed at 900 x 670', async () => {
+    asking = await startDemoApp({ size: MAIN_WINDOW_SIZE, askConsent: true });
+    const { page } = asking;
+    const banner = page.getByRole('region', { name: 'Analytics' });
+    await banner.waitFor();
+    await workspace(page).newQuery().click();
+    await scanTwenty(page);
+    await workspace(page).body().getByRole('grid').getByRole('link').first().click();
+    const editor = itemEditor(page);
+    await editor.save.waitFor();
+    const [save, bar] = [(await editor.save.boundingBox())!, (await banner.boundingBox())!];
+    expect(save.y + save.height).toBeLessThanOrEqual(bar.y);
+    // A press at the button's centre reaches the button, nothing over it.
+    await editor.save.click();
+    // The editor answers the press (an unchanged item has nothing to save).
+    await editor.status.waitFor();
+    expect(await banner.isVisible()).toBe(true);
   });
 });
