@@ -2,14 +2,10 @@
  * The bridge from a real page: the median round trip of a small request, and the time for a
  * 5 MB reply, over 127.0.0.1.
  */
-import path from 'node:path';
-import { dispatchIpc, handleIpc } from '../src/main/ipc/handle-ipc';
-import { setAppOrigin } from '../src/main/ipc/sender';
-import { AppServer } from '../src/main/platform/app-server';
+import { handleIpc } from '../src/main/ipc/handle-ipc';
 import { openBenchPage } from './bench-page';
+import { startBenchServer } from './bench-server';
 import { formatMs, median } from './stats';
-
-const ROOT = path.resolve(import.meta.dirname, '..');
 
 const PAGE_SCRIPT = `(async () => {
   const api = window.api;
@@ -41,13 +37,7 @@ export async function run(): Promise<void> {
   }));
   handleIpc('entity:findById', (_event, id) => ({ id, name: 'small' }));
   handleIpc('dynamodb:runQuery', () => ({ success: true, items: bigReply }));
-  const server = new AppServer({
-    rendererRoot: path.join(ROOT, 'dist/renderer'),
-    bridgeScript: path.join(ROOT, 'dist/bridge/bridge.js'),
-    dispatch: dispatchIpc,
-  });
-  await server.listen(0);
-  setAppOrigin(server.origin);
+  const server = await startBenchServer();
   const page = await openBenchPage(server.windowUrl('1'));
   try {
     const figures = await page.evaluate<{ small: number[]; big: number[]; bytes: number }>(PAGE_SCRIPT);

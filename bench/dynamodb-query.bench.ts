@@ -8,19 +8,11 @@
  * encoding, the socket, the page's event loop).
  */
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fork, type ChildProcess } from 'node:child_process';
-import { DynamoDBClient, QueryCommand } from '@aws-sdk/client-dynamodb';
-import { tableConfigurationService } from '../src/main/database/services/table-configuration-service';
+import { QueryCommand } from '@aws-sdk/client-dynamodb';
 import { buildQueryInput } from '../src/main/dynamodb/expressions/query-input';
 import type { QueryRequest } from '../src/main/dynamodb/types';
-import { DYNALITE_CREDENTIALS, DYNALITE_REGION } from '../test/harness/dynalite';
-import { seedStore } from '../test/harness/seed-store';
-import type { HostMessage } from './bridge-host';
-import { startDynaliteProcess } from './dynalite-process';
-import { openBenchPage, type BenchPage } from './bench-page';
+import { TIME_DECODING } from './page-timing';
+import { openQueryBench } from './query-bench-fixture';
 import { formatMs, median } from './stats';
 
 const TABLE = 'bench-items';
@@ -36,40 +28,6 @@ const request: QueryRequest = {
   tableSchema: { keySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }] },
 };
 
-/** Times every message listener of the page's WebSockets: the bridge decodes its frames there. */
-const TIME_DECODING = `
-  window.__frameDecodeMs = [];
-  const add = WebSocket.prototype.addEventListener;
-  WebSocket.prototype.addEventListener = function (type, listener, options) {
-    if (type !== 'message' || typeof listener !== 'function') return add.call(this, type, listener, options);
-    return add.call(this, type, function (event) {
-      const started = performance.now();
-      try {
-        return listener.call(this, event);
-      } finally {
-        window.__frameDecodeMs.push(performance.now() - started);
-      }
-    }, options);
-  };
-`;
-
-/** The host's messages in order of arrival, one at a time. */
-function messagesOf(child: ChildProcess): { next(): Promise<HostMessage> } {
-  const arrived: HostMessage[] = [];
-  const waiting: ((message: HostMessage) => void)[] = [];
-  child.on('message', (message: HostMessage) => {
-    const wake = waiting.shift();
-    if (wake) wake(message);
-    else arrived.push(message);
-  });
-  return {
-    next: () => {
-      const message = arrived.shift();
-      return message ? Promise.resolve(message) : new Promise((resolve) => waiting.push(resolve));
-    },
-  };
-}
-
 interface BridgeRun {
   ms: number;
   decodeMs: number;
@@ -77,53 +35,24 @@ interface BridgeRun {
 }
 
 export async function run(): Promise<void> {
-  const db = await startDynaliteProcess();
-  const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
-  const direct = new DynamoDBClient({ region: DYNALITE_REGION, endpoint: db.endpoint, credentials: DYNALITE_CREDENTIALS, ignoreConfiguredEndpointUrls: true });
-  let host: ChildProcess | undefined;
-  let page: BenchPage | undefined;
+  // About 4 KB an item, so one page stops at DynamoDB's 1 MB limit.
+  const items = Array.from({ length: ITEMS }, (_, i) => ({
+    pk: { S: 'BENCH' },
+    sk: { S: `ITEM#${String(i).padStart(5, '0')}` },
+    body: { S: randomBytes(2700).toString('base64') },
+    blob: { B: randomBytes(256) },
+    amount: { N: `${i}12345678901234567` },
+    tags: { SS: ['a', 'b', `t${i}`] },
+    meta: { M: { n: { N: String(i) }, ok: { BOOL: i % 2 === 0 }, list: { L: [{ S: 'x' }, { N: '1' }] } } },
+  }));
+  const { configurationId, host, page, direct, close } = await openQueryBench({ table: TABLE, items, page: { beforeLoad: TIME_DECODING } });
   try {
-    await db.createTable({
-      TableName: TABLE,
-      KeySchema: [{ AttributeName: 'pk', KeyType: 'HASH' }, { AttributeName: 'sk', KeyType: 'RANGE' }],
-      AttributeDefinitions: [{ AttributeName: 'pk', AttributeType: 'S' }, { AttributeName: 'sk', AttributeType: 'S' }],
-    });
-    // About 4 KB an item, so one page stops at DynamoDB's 1 MB limit.
-    await db.putItems(TABLE, Array.from({ length: ITEMS }, (_, i) => ({
-      pk: { S: 'BENCH' },
-      sk: { S: `ITEM#${String(i).padStart(5, '0')}` },
-      body: { S: randomBytes(2700).toString('base64') },
-      blob: { B: randomBytes(256) },
-      amount: { N: `${i}12345678901234567` },
-      tags: { SS: ['a', 'b', `t${i}`] },
-      meta: { M: { n: { N: String(i) }, ok: { BOOL: i % 2 === 0 }, list: { L: [{ S: 'x' }, { N: '1' }] } } },
-    })));
-
-    let configurationId = 0;
-    await seedStore(userData, async () => {
-      configurationId = (await tableConfigurationService.create({
-        name: 'Bench', tableName: TABLE, region: DYNALITE_REGION, endpoint: db.endpoint, ...DYNALITE_CREDENTIALS,
-      })).id;
-    });
-
-    // Its log lines go where nobody reads them, as a window-less application's may.
-    host = fork(path.join(import.meta.dirname, 'bridge-host.ts'), {
-      execArgv: ['--import', 'tsx'],
-      env: { ...process.env, VANTREL_USER_DATA: userData },
-      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    });
-    const messages = messagesOf(host);
-    const { url } = (await messages.next()) as { url: string };
-    page = await openBenchPage(url, { beforeLoad: TIME_DECODING });
     // The time of the next query's handler; the page's own requests at start-up are passed over.
-    const nextHandlerMs = async (): Promise<number> => {
-      const message = await messages.next();
-      return 'channel' in message && message.channel === 'dynamodb:runQuery' ? message.handlerMs : nextHandlerMs();
-    };
+    const nextHandlerMs = async () => (await host.nextTimes('dynamodb:runQuery')).handlerMs;
 
     const call = `window.api.dynamodb.runQuery(${JSON.stringify({ configurationId })}, ${JSON.stringify(request)})`;
     const viaBridge = () =>
-      page!.evaluate<BridgeRun>(`(async () => {
+      page.evaluate<BridgeRun>(`(async () => {
         window.__frameDecodeMs.length = 0;
         const started = performance.now();
         const reply = await ${call};
@@ -179,14 +108,6 @@ export async function run(): Promise<void> {
       `dynamodb runQuery: bridge / direct with one kept client: ${ratio.toFixed(2)} (at most ${LIMIT_RATIO})${ratio > LIMIT_RATIO ? ' EXCEEDED' : ''}`,
     );
   } finally {
-    direct.destroy();
-    await page?.close();
-    if (host?.connected) {
-      const ended = new Promise((resolve) => host!.once('exit', resolve));
-      host.disconnect();
-      await ended;
-    }
-    await db.stop();
-    fs.rmSync(userData, { recursive: true, force: true });
+    await close();
   }
 }

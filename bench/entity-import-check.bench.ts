@@ -4,22 +4,20 @@
  * reply written as a bridge frame.
  */
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { closeDatabase, initializeDatabase } from '../src/main/database/connection';
 import { entities } from '../src/main/database/schema';
 import { createEntityExportService } from '../src/main/exchange/entity-export-service';
 import { createExchangeStore } from '../src/main/exchange/exchange-store';
 import { createScriptedDialogs } from '../src/main/platform/dialogs-scripted';
-import { setSecretKeyring } from '../src/main/platform/secrets';
 import { encodeFrame } from '../src/shared/codec';
+import { withBenchStore, type BenchStore } from './bench-store';
 import { formatMs, median } from './stats';
 
 const ENTITIES = 50_000;
 const RUNS = 5;
 const BATCH = 500;
 
-function seedEntities(db: ReturnType<typeof initializeDatabase>): void {
+function seedEntities(db: BenchStore['db']): void {
   db.$client.transaction(() => {
     for (let start = 0; start < ENTITIES; start += BATCH) {
       const rows = Array.from({ length: Math.min(BATCH, ENTITIES - start) }, (_, k) => {
@@ -44,15 +42,7 @@ function importFileText(): string {
 }
 
 export async function run(): Promise<void> {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-import-'));
-  const previous = process.env.VANTREL_USER_DATA;
-  const log = console.log;
-  process.env.VANTREL_USER_DATA = folder;
-  setSecretKeyring(null);
-  // The store logs each access; only the figures are printed.
-  console.log = () => undefined;
-  try {
-    const db = initializeDatabase();
+  await withBenchStore('vantrel-bench-import-', async ({ folder, db, log }) => {
     seedEntities(db);
     const importFile = path.join(folder, 'import.json');
     fs.writeFileSync(importFile, importFileText());
@@ -80,11 +70,5 @@ export async function run(): Promise<void> {
       `entity import check: ${ENTITIES} file entities against ${ENTITIES} stored (${clashes} clashes): ` +
         `${formatMs(median(checks))} median, reply frame ${formatMs(median(frames))} (${RUNS} runs; target under 2 s)`,
     );
-  } finally {
-    closeDatabase();
-    console.log = log;
-    if (previous === undefined) delete process.env.VANTREL_USER_DATA;
-    else process.env.VANTREL_USER_DATA = previous;
-    fs.rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }

@@ -62,10 +62,24 @@ describe('frame codec', () => {
     ['of a nested member only', '{"args":[{"id":4},,]}', undefined, false],
     ['after a malformed tag', '{"args":[{"\\u0000t":"number","v":5}],"id":10,"$tagged":1}', 10, false],
     ['after a malformed non-finite tag', '{"args":[{"\\u0000t":"nonfinite","v":"12"}],"id":11,"$tagged":1}', 11, false],
-    ['of a frame nested far too deeply', `{"args":[${deep(100_000)}],"id":12}`, 12, true],
     ['of a tagged frame nested far too deeply', `{"args":[${deep(5_000)},{"\\u0000t":"undefined"}],"id":13,"$tagged":1}`, 13, true],
   ])('tells the request id %s', (_case, text, id, tooDeep) => {
     expect(readError(text)).toEqual({ id, tooDeep });
+  });
+
+  it.each([
+    ['plain', (inner: unknown) => inner, 260],
+    ['in a list beside a tagged value', (inner: unknown) => [inner, new Date(0)], 259],
+  ])('writes a %s reply value as deep as a reply may nest, and refuses one level more, however deep', (_case, around, deepest) => {
+    const nested = (levels: number) => JSON.parse(`${'['.repeat(levels)}${']'.repeat(levels)}`) as unknown;
+    expect(() => encodeFrame({ id: 1, ok: true, value: around(nested(deepest)) })).not.toThrow();
+    for (const levels of [deepest + 1, 100_000]) {
+      expect(() => encodeFrame({ id: 1, ok: true, value: around(nested(levels)) })).toThrow('The request is nested too deeply');
+    }
+  });
+
+  it('reads a plain frame of any depth without recursion, leaving its documents to the bridge to bound', () => {
+    expect(readError(`{"args":[${deep(100_000)}],"id":12}`)).toBe('decoded');
   });
 
   it.each([['text that is no number', '"1; rm -rf"'], ['a number member', '12'], ['an object', '{}']])(

@@ -43,8 +43,20 @@ type Tagged =
   | { [TAG]: 'nonfinite'; v: 'NaN' | 'Infinity' | '-Infinity' }
   | { [TAG]: 'object'; v: Record<string, unknown> };
 
-/** Whether a value holds anything that plain JSON would lose or change. */
-function needsTags(value: unknown, inArray: boolean): boolean {
+/**
+ * How deep a frame may nest to be written: a reply at its bound inside the frame. Deeper, the
+ * reader could not read it (and writing it would recurse past the stack), so writing it fails.
+ */
+const FRAME_WRITE_LIMIT = REPLY_DEPTH_LIMIT + 1;
+
+/** Counts one more level of a frame being written; past the bound, writing fails. */
+function descend(depth: number): number {
+  if (depth >= FRAME_WRITE_LIMIT) throw new Error(NESTED_TOO_DEEPLY_MESSAGE);
+  return depth + 1;
+}
+
+/** Whether a value holds anything that plain JSON would lose or change; `depth` levels hold it. */
+function needsTags(value: unknown, inArray: boolean, depth: number): boolean {
   if (value === undefined) return inArray;
   // JSON would write NaN and the infinities as null: a bad number must arrive as one, to be refused.
   if (typeof value === 'number') return !Number.isFinite(value);
@@ -52,13 +64,14 @@ function needsTags(value: unknown, inArray: boolean): boolean {
   // Raw JSON reaches the page as it stands in a frame without tags, whatever keys it holds.
   if (value instanceof RawJson) return false;
   if (value instanceof Date || ArrayBuffer.isView(value) || isLosslessNumber(value)) return true;
+  const inner = descend(depth);
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) if (needsTags(value[i], true)) return true;
+    for (let i = 0; i < value.length; i++) if (needsTags(value[i], true, inner)) return true;
     return false;
   }
   for (const key of Object.keys(value)) {
     if (key === TAG) return true;
-    if (needsTags((value as Record<string, unknown>)[key], false)) return true;
+    if (needsTags((value as Record<string, unknown>)[key], false, inner)) return true;
   }
   return false;
 }
@@ -86,21 +99,22 @@ function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
-function tag(value: unknown, inArray: boolean): unknown {
+function tag(value: unknown, inArray: boolean, depth: number): unknown {
   if (value === undefined) return inArray ? { [TAG]: 'undefined' } : undefined;
   if (typeof value === 'number' && !Number.isFinite(value)) return { [TAG]: 'nonfinite', v: String(value) };
   if (value === null || typeof value !== 'object') return value;
-  if (value instanceof RawJson) return tag(JSON.parse(value.text), inArray);
+  if (value instanceof RawJson) return tag(JSON.parse(value.text), inArray, depth);
   if (value instanceof Date) return { [TAG]: 'date', v: value.getTime() };
   if (isLosslessNumber(value)) return { [TAG]: 'number', v: value.toString() };
   if (ArrayBuffer.isView(value)) {
     return { [TAG]: 'bytes', v: bytesToBase64(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)) };
   }
-  if (Array.isArray(value)) return value.map((item) => tag(item, true));
+  const inner = descend(depth);
+  if (Array.isArray(value)) return value.map((item) => tag(item, true, inner));
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
     const item = (value as Record<string, unknown>)[key];
-    if (item !== undefined) defineMember(out, key, tag(item, false));
+    if (item !== undefined) defineMember(out, key, tag(item, false, inner));
   }
   return Object.hasOwn(out, TAG) ? { [TAG]: 'object', v: out } : out;
 }
@@ -147,12 +161,12 @@ function untagMembers(record: Record<string, unknown>): Record<string, unknown> 
  * first written as placeholder strings made unique for this frame, then cut out again.
  */
 export function encodeFrameParts(frame: Record<string, unknown>): (string | Uint8Array)[] {
-  const tagged = needsTags(frame, false);
+  const tagged = needsTags(frame, false, 0);
   const current = { marker: `\u0001raw${Math.random().toString(36).slice(2)}:`, raws: [] as RawJson[] };
   writing = current;
   let text: string;
   try {
-    text = JSON.stringify(tagged ? { ...(tag(frame, false) as Record<string, unknown>), $tagged: 1 } : frame);
+    text = JSON.stringify(tagged ? { ...(tag(frame, false, 0) as Record<string, unknown>), $tagged: 1 } : frame);
   } finally {
     writing = undefined;
   }
@@ -180,8 +194,8 @@ export function encodeFrame(frame: Record<string, unknown>): string {
 }
 
 /**
- * How deep a frame's text may nest before it is decoded: a reply at its bound inside the frame,
- * with room for tags. A document between the bound and this is refused by the bridge once decoded.
+ * How deep a tagged frame may nest before its tags are read: a reply at its bound inside the
+ * frame, with room for tags. A document between the bound and this is refused by the bridge once decoded.
  */
 const FRAME_DEPTH_LIMIT = REPLY_DEPTH_LIMIT + 4;
 
@@ -232,9 +246,11 @@ export function decodeFrame(text: string): Record<string, unknown> {
     throw new FrameReadError(scanTopLevelId(text), false);
   }
   if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) throw new FrameReadError(undefined, false);
-  const id = readableId(frame.id);
-  if (nestedDeeperThan(frame, FRAME_DEPTH_LIMIT)) throw new FrameReadError(id, true);
+  // A plain frame is read without recursion; its documents' depth is for the reader to check.
   if (frame.$tagged !== 1) return frame;
+  const id = readableId(frame.id);
+  // Reading the tags recurses: a frame too deep for that is refused before.
+  if (nestedDeeperThan(frame, FRAME_DEPTH_LIMIT)) throw new FrameReadError(id, true);
   delete frame.$tagged;
   try {
     return untag(frame) as Record<string, unknown>;

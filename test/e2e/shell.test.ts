@@ -90,6 +90,16 @@ describe('single instance and deep links', () => {
     await app.stop();
   });
 
+  it('prints the way in anew for a second start while no page has taken the first address', async () => {
+    const app = await start();
+    const first = await app.waitForWindowUrl(0);
+    expect((await secondLaunch(app.userData, [])).code).toBe(0);
+    const fresh = await app.waitForWindowUrl(1);
+    expect(new URL(fresh).searchParams.get('code')).not.toBe(new URL(first).searchParams.get('code'));
+    const page = await openPage(await app.browser(), fresh);
+    expect(await callApi(page, 'app.consumeDetachedTab', 'detached-1-0')).toBeNull();
+  });
+
   it('quits when the last window closes, closing the store', async () => {
     const app = await start();
     const page = await app.openMainWindow();

@@ -1,5 +1,6 @@
 import { rmSync, writeFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { entityService } from '../database/services/entity-service';
 import type { ConflictResolution } from '../payloads/exchange';
 import { openExchangeFixture, type ExchangeFixture } from './testing/exchange-fixture';
 
@@ -280,6 +281,53 @@ describe('importEntities', () => {
     const byOrder = (await fx.store.savedQueries.findAll()).filter((q) => q.name === 'By order');
     // Newest first: the second import bound its query to the oldest "order", the first to the one it overwrote.
     expect(byOrder.map((q) => q.entityId)).toEqual([older.id, newer.id]);
+  });
+
+  describe('a large overwrite import', () => {
+    const COUNT = 3000;
+    const names = Array.from({ length: COUNT }, (_, i) => `Entity ${i}`);
+    const fileOf = (pk: string) => ({ version: '1.0.0', entities: names.map((name) => ({ name: name.toUpperCase(), pk, sk: 'S' })) });
+    const overwriteAll = names.map((name): ConflictResolution => ({ entityName: name, strategy: 'overwrite' }));
+    const seed = async () => {
+      for (const name of names) await fx.store.entities.create({ name, pk: 'LOCAL', sk: 'S', collectionId: UNCATEGORISED_ID });
+    };
+
+    it('looks the stored names up once, not once per entity, and overwrites each', async () => {
+      await seed();
+      const check = await select(fileOf('FILE'));
+      if (!check.success) throw new Error(check.error);
+      const reads = vi.spyOn(fx.store.entities, 'findAll');
+      const nameReads = vi.spyOn(fx.store.entities, 'listNames');
+      const result = await fx.entityExport.importEntities(check.data.filePath, overwriteAll);
+      expect(result).toEqual({ success: true, imported: COUNT, skipped: 0, errors: [] });
+      expect(reads).not.toHaveBeenCalled();
+      expect(nameReads).toHaveBeenCalledTimes(1);
+      const stored = await fx.store.entities.findAll();
+      expect(stored).toHaveLength(COUNT);
+      expect(stored.every((entity) => entity.pk === 'FILE' && entity.name === entity.name.toUpperCase())).toBe(true);
+    });
+
+    it('lets other work in while it runs, and creates an entity deleted meanwhile instead of losing it', async () => {
+      await seed();
+      const check = await select(fileOf('FILE'));
+      if (!check.success) throw new Error(check.error);
+      const last = (await fx.store.entities.findAll())[0];
+      let finished = false;
+      const servedMeanwhile: boolean[] = [];
+      const importing = fx.entityExport.importEntities(check.data.filePath, overwriteAll).finally(() => (finished = true));
+      await new Promise<void>((resolve) =>
+        setImmediate(() => {
+          servedMeanwhile.push(!finished);
+          // Another window deletes an entity the import has not reached yet.
+          void entityService.delete(last.id).then(() => resolve());
+        }),
+      );
+      const result = await importing;
+      expect(servedMeanwhile).toEqual([true]);
+      expect(result).toMatchObject({ success: true, imported: COUNT });
+      expect(await fx.store.entities.findById(last.id)).toBeUndefined();
+      expect((await entitiesByName()).get(last.name.toUpperCase())).toMatchObject({ pk: 'FILE' });
+    });
   });
 
   it('puts an entity whose collection only a local collection bears, unlisted in the file, in Uncategorised', async () => {

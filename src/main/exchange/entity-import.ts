@@ -42,13 +42,40 @@ function prepareEntity(fileEntity: Record<string, unknown>, collectionId: number
 
 const lower = (name: string) => name.toLowerCase();
 
+/** How long an import works on before it lets the requests that wait in meanwhile be served. */
+const WORK_SLICE_MS = 25;
+
+/** Splits a long run of store calls (synchronous under the hood) into slices, yielding between them. */
+class WorkSlices {
+  private sliceStarted = performance.now();
+
+  async pause(): Promise<void> {
+    if (performance.now() - this.sliceStarted < WORK_SLICE_MS) return;
+    await new Promise((resolve) => setImmediate(resolve));
+    this.sliceStarted = performance.now();
+  }
+}
+
+/** Each lower-cased name of the given entities (newest first) mapped to the id of the first, or the last, that bears it. */
+function idsByName(entities: readonly { id: number; name: string }[], which: 'newest' | 'oldest'): Map<string, number> {
+  const ids = new Map<string, number>();
+  for (const entity of entities) {
+    const name = lower(entity.name);
+    if (which === 'oldest' || !ids.has(name)) ids.set(name, entity.id);
+  }
+  return ids;
+}
+
 export class EntityImport {
   private readonly result: ImportResult = { success: true, imported: 0, skipped: 0, errors: [] };
   /** Lower-cased collection names of the file mapped to local collection ids. */
   private readonly collectionIds = new Map<string, number>();
   /** Lower-cased names under which this import created or overwrote an entity, with its id. */
   private readonly importedEntityIds = new Map<string, number>();
+  /** The newest local entity of each lower-cased name, read once and kept up to date by this import. */
+  private newestEntityIds = new Map<string, number>();
   private uncategorisedId: number | undefined;
+  private readonly slices = new WorkSlices();
 
   constructor(
     private readonly store: ExchangeStore,
@@ -61,13 +88,25 @@ export class EntityImport {
       const localCollections = await this.store.collections.findAll();
       this.uncategorisedId = findUncategorised(localCollections)?.id;
       if (file.collections) {
-        for (const collection of file.collections) await this.importCollection(collection, localCollections);
+        for (const collection of file.collections) {
+          await this.importCollection(collection, localCollections);
+          await this.slices.pause();
+        }
       }
       const byName = new Map(this.resolutions.map((resolution) => [lower(resolution.entityName), resolution]));
-      for (const entity of file.entities) await this.importEntity(entity, byName);
+      this.newestEntityIds = idsByName(await this.store.entities.listNames(), 'newest');
+      await this.slices.pause();
+      for (const entity of file.entities) {
+        await this.importEntity(entity, byName);
+        await this.slices.pause();
+      }
       if (file.savedQueries) {
-        const localIds = await this.localEntityIds();
-        for (const query of file.savedQueries) await this.importSavedQuery(query, byName, localIds);
+        // Read afresh after the entities: of several local entities that share a name, the oldest.
+        const localIds = idsByName(await this.store.entities.listNames(), 'oldest');
+        for (const query of file.savedQueries) {
+          await this.importSavedQuery(query, byName, localIds);
+          await this.slices.pause();
+        }
       }
     } catch (error) {
       logError('Error importing entities:', error);
@@ -143,16 +182,19 @@ export class EntityImport {
   private async create(prepared: Record<string, unknown>): Promise<Entity> {
     const fields = entityImportSchema.parse(prepared);
     const created = await this.store.entities.create(fields);
+    this.newestEntityIds.set(lower(created.name), created.id);
     this.remember(fields.name, created.id);
     return created;
   }
 
-  /** Updates the newest local entity of that name, or creates the entity when none is left. */
+  /**
+   * Updates the newest local entity of that name, or creates the entity when there is none (or it
+   * was deleted meanwhile). The names are looked up in the map read once, not in a fresh read per entity.
+   */
   private async overwrite(prepared: Record<string, unknown>): Promise<void> {
     const fields = entityUpdateSchema.parse(prepared);
-    const name = typeof prepared.name === 'string' ? lower(prepared.name) : undefined;
-    const local = (await this.store.entities.findAll()).find((entity) => lower(entity.name) === name);
-    const updated = local ? await this.store.entities.update(local.id, fields) : undefined;
+    const localId = typeof prepared.name === 'string' ? this.newestEntityIds.get(lower(prepared.name)) : undefined;
+    const updated = localId !== undefined ? await this.store.entities.update(localId, fields) : undefined;
     if (updated) this.remember(updated.name, updated.id);
     else await this.create(prepared);
   }
@@ -160,13 +202,6 @@ export class EntityImport {
   private remember(name: string, id: number) {
     // The first entity of a name in the file keeps it: later duplicates do not rebind its queries.
     if (!this.importedEntityIds.has(lower(name))) this.importedEntityIds.set(lower(name), id);
-  }
-
-  /** Every local entity by lower-cased name; of several that share one, the oldest. */
-  private async localEntityIds(): Promise<Map<string, number>> {
-    const ids = new Map<string, number>();
-    for (const entity of await this.store.entities.findAll()) ids.set(lower(entity.name), entity.id);
-    return ids;
   }
 
   private async importSavedQuery(

@@ -6,7 +6,7 @@ export type { Collection, Entity, SavedQuery } from '../database/services/record
 
 /** The store operations that export and import use: the collection, entity and saved-query services. */
 export interface ExchangeStore {
-  entities: Pick<typeof entityService, 'findAll' | 'findById' | 'create' | 'update'>;
+  entities: Pick<typeof entityService, 'findAll' | 'findById' | 'listNames' | 'create' | 'update'>;
   collections: Pick<typeof collectionService, 'findAll' | 'create'>;
   savedQueries: Pick<typeof savedQueryService, 'findAll' | 'findByEntityId' | 'create'>;
 }

@@ -8,7 +8,7 @@ import {
   type RequestFrame,
 } from '../../shared/bridge-protocol';
 import { decodeFrame, encodeFrameParts, FrameReadError } from '../../shared/codec';
-import { MAX_DOCUMENT_DEPTH, NESTED_TOO_DEEPLY_MESSAGE, nestedDeeperThan, REPLY_DEPTH_LIMIT } from '../../shared/nesting';
+import { MAX_DOCUMENT_DEPTH, NESTED_TOO_DEEPLY_MESSAGE, nestedDeeperThan } from '../../shared/nesting';
 import type { IpcRequestEvent } from '../ipc/sender';
 import { presentedSecret, type LaunchSecrets } from './launch-codes';
 
@@ -201,9 +201,7 @@ export class BridgeServer {
     if (!connection.isOpen()) return;
     let reply: (string | Uint8Array)[];
     try {
-      if (outcome.ok && nestedDeeperThan(outcome.value, REPLY_DEPTH_LIMIT)) {
-        throw new Error(NESTED_TOO_DEEPLY_MESSAGE);
-      }
+      // Writing refuses a reply deeper than the page can read, as well as one that is no data.
       reply = encodeFrameParts({ id, ...outcome });
     } catch (error) {
       console.error('A reply could not be written:', errorOf(error).message);

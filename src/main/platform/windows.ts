@@ -240,9 +240,13 @@ export class WindowManager {
     return cdp;
   }
 
-  /** Restores the window if minimised and brings it to the front, where the browser allows. */
+  /**
+   * Restores the window if minimised and brings it to the front, where the browser allows. A
+   * printed window whose page never came is printed anew: its launch code may have expired.
+   */
   focus(window: AppWindow): void {
     if (this.cdp && window.targetId) void this.cdp.focusTarget(window.targetId).catch(() => undefined);
+    else if (!window.hasLoaded() && (this.options.noWindow || this.systemBrowserFailed)) this.printUrl(window);
   }
 
   close(window: AppWindow): void {

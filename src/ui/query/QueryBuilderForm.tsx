@@ -29,7 +29,8 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
   const { tableSchema, isSubmitting = false, selectedEntity, templateError, onSaveQuery, defaultSaveName, isActivePane = true } = props;
   const builder = useQueryBuilder(props);
   const { form, selectedIndex } = builder;
-  const { isValid, errors, isSubmitting: formSubmitting } = useFormState({ control: form.control });
+  // Not the form's own isSubmitting: drawing the form for it would hold back the run's request.
+  const { isValid, errors } = useFormState({ control: form.control });
   const [saveOpen, setSaveOpen] = useState(false);
   const limitId = useId();
   const indexId = useId();
@@ -49,7 +50,7 @@ export function QueryBuilderForm(props: QueryBuilderFormProps) {
   const selectedKey = serializeIndex(selectedIndex);
   const indexListed = indexes.some((index) => serializeIndex(index) === selectedKey);
   const keyNames = getCurrentSchema(tableSchema, selectedIndex);
-  const busy = isSubmitting || formSubmitting;
+  const busy = isSubmitting;
   const runLabel = busy ? 'Running...' : queryMode === 'scan' ? 'Run Scan' : 'Run Query';
   const limitError = errorAt(errors, 'limit');
   const canRun = isValid && !busy;

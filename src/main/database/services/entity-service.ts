@@ -1,4 +1,4 @@
-import { desc, eq } from 'drizzle-orm';
+import { desc, eq, sql } from 'drizzle-orm';
 import { nanoid } from 'nanoid';
 import { getDatabase } from '../connection';
 import { entities } from '../schema';
@@ -15,6 +15,35 @@ const ENTITY_COLUMNS = [
   'collectionId',
   'syncVersion',
 ] as const satisfies readonly (keyof NewEntity)[];
+
+const UPDATE_COLUMNS = [...ENTITY_COLUMNS, 'nanoid'] as const;
+
+function prepareUpdate(database: ReturnType<typeof getDatabase>, columns: readonly string[]) {
+  const changes = Object.fromEntries(columns.map((column) => [column, sql.placeholder(column)]));
+  return database
+    .update(entities)
+    // The placeholder is filled with a date at each run, and written through the column's own encoding.
+    .set({ ...changes, syncDirty: true, updatedAt: sql.placeholder('updatedAt') as unknown as Date })
+    .where(eq(entities.id, sql.placeholder('id')))
+    .returning()
+    .prepare();
+}
+
+/**
+ * One prepared update per database and set of changed columns: an import writes thousands of
+ * updates alike, and building each statement anew would cost more than running it.
+ */
+const preparedUpdates = new WeakMap<object, Map<string, ReturnType<typeof prepareUpdate>>>();
+
+function updateStatement(columns: readonly string[]) {
+  const database = getDatabase();
+  let byColumns = preparedUpdates.get(database);
+  if (!byColumns) preparedUpdates.set(database, (byColumns = new Map()));
+  const key = columns.join(',');
+  let statement = byColumns.get(key);
+  if (!statement) byColumns.set(key, (statement = prepareUpdate(database, columns)));
+  return statement;
+}
 
 export const entityService = {
   /** A new entity gets a fresh cloud identity and counts as changed. */
@@ -34,14 +63,19 @@ export const entityService = {
     return getDatabase().select().from(entities).orderBy(desc(entities.createdAt), desc(entities.id)).all();
   },
 
+  /** The id and name of every entity, newest created first: for lookups by name over a large store. */
+  async listNames(): Promise<{ id: number; name: string }[]> {
+    return getDatabase()
+      .select({ id: entities.id, name: entities.name })
+      .from(entities)
+      .orderBy(desc(entities.createdAt), desc(entities.id))
+      .all();
+  },
+
   /** Every update, even one without fields, marks the entity for the next push. */
   async update(id: number, data: EntityFields): Promise<Entity | undefined> {
-    return getDatabase()
-      .update(entities)
-      .set({ ...pickFields(data, [...ENTITY_COLUMNS, 'nanoid']), syncDirty: true, updatedAt: new Date() })
-      .where(eq(entities.id, id))
-      .returning()
-      .get();
+    const changes = pickFields(data, UPDATE_COLUMNS);
+    return updateStatement(Object.keys(changes)).get({ ...changes, id, updatedAt: new Date() });
   },
 
   /** The entity's saved queries go with it. */

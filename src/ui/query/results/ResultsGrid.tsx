@@ -1,6 +1,7 @@
-import { getCoreRowModel, getSortedRowModel, useReactTable, type ColumnDef, type SortingState, type Table } from '@tanstack/react-table';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { getCoreRowModel, useReactTable, type ColumnDef, type SortingState } from '@tanstack/react-table';
+import { measureElement, useVirtualizer, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { afterNextFrame } from './after-next-frame';
 import { DEFAULT_COLUMN_WIDTH } from './column-widths';
 import { columnWidthVar, OFFSET_VAR, ROW_STYLE, ROW_WIDTH_VAR, TRACKS_VAR, type GridActions, type GridColumn } from './grid-types';
 import type { ResultRow } from './result-types';
@@ -9,7 +10,6 @@ import { showCellTooltip } from './render-result-cell';
 import { NO_EXPANDED_CELLS, ResultsRow } from './ResultsRow';
 import { keepTallestRowHeight } from './row-heights';
 import type { ResultsModel } from './use-results-model';
-import { allDecimalTexts, compareDecimalTexts, compareNaturalKeys, naturalKey, type NaturalKey } from './sort-cells';
 
 const ROW_ESTIMATE = 33;
 const OVERSCAN = 10;
@@ -20,42 +20,34 @@ interface ResultsGridProps {
   columns: readonly GridColumn[];
   sorting: SortingState;
   onSortingChange: (sorting: SortingState) => void;
+  /** The rows' positions in the page in view order; null for the page's own order. */
+  order: readonly number[] | null;
   jsonChildRows: boolean;
   /** Open JSON cells by row position: the column ids of each row that has any. */
   expandedByRow: ReadonlyMap<number, ReadonlySet<string>>;
   actions: GridActions;
-  /** Receives the table, so the export can read the rows of the sorted view. */
-  tableRef: { current: Table<ResultRow> | null };
 }
 
-/** Sorting by exact value where a column holds only numbers, else in natural text order. */
+/** Columns for the table state: sorting and headers only; the rows' order is worked out apart (row-order.ts). */
 function columnDefs(model: ResultsModel, columns: readonly GridColumn[]): ColumnDef<ResultRow>[] {
-  const numeric = new Map<string, boolean>();
-  const isNumeric = (id: string) => {
-    let known = numeric.get(id);
-    if (known === undefined) {
-      known = model.isNumberColumn(id) && allDecimalTexts(model.rows.map((_, row) => model.cellText(row, id)));
-      numeric.set(id, known);
-    }
-    return known;
-  };
-  // Each text is cut into its natural-order key once, not at every comparison.
-  const keys = new Map<string, NaturalKey>();
-  const keyOf = (text: string) => {
-    let key = keys.get(text);
-    if (key === undefined) keys.set(text, (key = naturalKey(text)));
-    return key;
-  };
-  return columns.map(({ id }) => ({
-    id,
-    accessorFn: (_row, index) => model.cellText(index, id),
-    sortingFn: (a, b, columnId) => {
-      const left = a.getValue<string>(columnId);
-      const right = b.getValue<string>(columnId);
-      return isNumeric(columnId) ? compareDecimalTexts(left, right) : compareNaturalKeys(keyOf(left), keyOf(right));
-    },
-  }));
+  return columns.map(({ id }) => ({ id, accessorFn: (_row, index) => model.cellText(index, id) }));
 }
+
+/**
+ * A row's height as the virtualizer's ResizeObserver reports it, after the frame's own layout.
+ * When a row is attached it keeps the height known for it (or the estimate): reading it there
+ * would lay the page out in the middle of React's commit, once for every drawn page.
+ */
+function rowHeight(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  if (entry) return measureElement(element, entry, instance);
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? ROW_ESTIMATE;
+}
+
+/**
+ * The size the grid last had in this window: a new grid (each new page) draws the rows for it at
+ * once rather than none until its own size has been read, which would draw it twice.
+ */
+let lastGridRect: Rect | undefined;
 
 /**
  * The rows in the order their elements stand in the document. Plain rows reuse the elements of
@@ -70,7 +62,7 @@ function drawOrder(items: readonly VirtualItem[], pool: number | undefined): { i
 }
 
 /** The grid: a sticky header and only the rows and columns in view (rows measured once drawn). */
-export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChildRows, expandedByRow, actions, tableRef }: ResultsGridProps) {
+export function ResultsGrid({ model, columns, sorting, onSortingChange, order, jsonChildRows, expandedByRow, actions }: ResultsGridProps) {
   const definitions = useMemo(() => columnDefs(model, columns), [model, columns]);
   const table = useReactTable<ResultRow>({
     data: model.rows as ResultRow[],
@@ -78,26 +70,33 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
     state: { sorting },
     onSortingChange: (updater) => onSortingChange(typeof updater === 'function' ? updater(sorting) : updater),
     getRowId: (_row, index) => String(index),
+    // Never asked for: the grid reads no row model (a thousand rows would cost a row object each).
     getCoreRowModel: getCoreRowModel(),
-    getSortedRowModel: getSortedRowModel(),
     enableMultiSort: false,
     sortDescFirst: false,
   });
-  tableRef.current = table;
-  const rows = table.getRowModel().rows;
+  const rowCount = model.rows.length;
+  const rowAt = (viewIndex: number) => (order ? order[viewIndex] : viewIndex);
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
+  // The rows beyond the view wait until the page's first frame is drawn: that frame comes sooner.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextFrame(() => setOverscan(OVERSCAN)), []);
   // Kept heights go with the page they were measured on. A JSON tree opens and closes: such rows
   // take the height they have now.
-  const measureRow = useMemo(() => (jsonChildRows ? undefined : keepTallestRowHeight(ROW_ESTIMATE)), [jsonChildRows, model.rows]);
+  const measureRow = useMemo(() => (jsonChildRows ? undefined : keepTallestRowHeight(ROW_ESTIMATE, rowHeight)), [jsonChildRows, model.rows]);
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_ESTIMATE,
-    overscan: OVERSCAN,
-    getItemKey: (index) => rows[index]?.index ?? index,
-    ...(measureRow && { measureElement: measureRow }),
+    overscan,
+    getItemKey: (index) => rowAt(index) ?? index,
+    measureElement: measureRow ?? rowHeight,
+    initialRect: lastGridRect,
+    onChange: (instance) => {
+      if (instance.scrollRect) lastGridRect = instance.scrollRect;
+    },
   });
   const items = virtualizer.getVirtualItems();
   // The most rows drawn at once, made even: the size of the pool of row elements (see
@@ -130,6 +129,7 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
     estimateSize: (index) => widthOf(columns[index].id),
     overscan: COLUMN_OVERSCAN,
     getItemKey: (index) => columns[index].id,
+    initialRect: lastGridRect,
   });
   useEffect(() => columnVirtualizer.measure(), [columnVirtualizer, columns, widthOf]);
   const columnItems = columnVirtualizer.getVirtualItems();
@@ -158,7 +158,7 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
       <div
         ref={gridRef}
         role="grid"
-        aria-rowcount={rows.length + 1}
+        aria-rowcount={rowCount + 1}
         aria-colcount={columns.length}
         className="min-w-full [font-kerning:none] [text-rendering:optimizeSpeed]"
         style={{ ...gridVars, width: `var(${ROW_WIDTH_VAR})` }}
@@ -178,18 +178,18 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, jsonChil
         </div>
         <div role="rowgroup" className="relative" style={{ height: virtualizer.getTotalSize() }} onMouseOver={showCellTooltip}>
           {drawOrder(items, jsonChildRows ? undefined : pool.current).map(({ item, key }) => {
-            const row = rows[item.index];
+            const rowIndex = rowAt(item.index);
             return (
               <ResultsRow
-                key={key ?? row.index}
-                rowIndex={row.index}
+                key={key ?? rowIndex}
+                rowIndex={rowIndex}
                 viewIndex={item.index}
                 start={item.start}
                 minHeight={measureRow && item.size}
                 columns={columnsInView}
                 cellText={model.cellText}
                 jsonChildRows={jsonChildRows}
-                expanded={expandedByRow.get(row.index) ?? NO_EXPANDED_CELLS}
+                expanded={expandedByRow.get(rowIndex) ?? NO_EXPANDED_CELLS}
                 actions={actions}
                 measureRef={virtualizer.measureElement}
               />

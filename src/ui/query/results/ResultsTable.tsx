@@ -1,4 +1,4 @@
-import type { SortingState, Table } from '@tanstack/react-table';
+import type { SortingState } from '@tanstack/react-table';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { TableSchema } from '../../../shared/dynamodb-types';
 import { ColumnsMenu } from './ColumnsMenu';
@@ -6,9 +6,10 @@ import type { GridActions, GridColumn } from './grid-types';
 import { itemEditorTarget } from './item-link';
 import { allColumnsShown, isColumnShown, withColumnShown } from './result-columns';
 import type { ItemEditorTarget, QueryMetrics } from '../../common/data/workspace-records';
-import type { ResultItem, ResultRow } from './result-types';
+import type { ResultItem } from './result-types';
 import { ResultsGrid } from './ResultsGrid';
 import { ResultsToolbar } from './ResultsToolbar';
+import { sortedRowOrder } from './row-order';
 import { useResultsExport } from './use-results-export';
 import { useResultsModel } from './use-results-model';
 
@@ -69,6 +70,10 @@ export function ResultsTable(props: ResultsTableProps) {
   const shownIds = useMemo(() => columns.map((column) => column.id), [columns]);
   // A sort on a column that is no longer shown is dropped.
   const shownSorting = useMemo(() => sorting.filter((entry) => shownIds.includes(entry.id)), [sorting, shownIds]);
+  const order = useMemo(
+    () => sortedRowOrder({ rowCount: model.rows.length, cellText: model.cellText, isNumberColumn: model.isNumberColumn }, shownSorting),
+    [model, shownSorting],
+  );
 
   const expandedByRow = useMemo(() => {
     const byRow = new Map<number, Set<string>>();
@@ -120,8 +125,7 @@ export function ResultsTable(props: ResultsTableProps) {
     [toggleJson],
   );
 
-  const tableRef = useRef<Table<ResultRow> | null>(null);
-  const { exporting, exportShown } = useResultsExport(model, shownIds, tableRef);
+  const { exporting, exportShown } = useResultsExport(model, shownIds, order);
 
   if (data.length === 0) return <p className="p-4 text-sm text-muted-foreground">No rows returned for this request.</p>;
 
@@ -147,10 +151,10 @@ export function ResultsTable(props: ResultsTableProps) {
         columns={columns}
         sorting={shownSorting}
         onSortingChange={setSorting}
+        order={order}
         jsonChildRows={jsonChildRows}
         expandedByRow={expandedByRow}
         actions={actions}
-        tableRef={tableRef}
       />
     </div>
   );

@@ -13,6 +13,12 @@ describe('resultColumnIds', () => {
     expect(resultColumnIds(rows, ['pk'])).toEqual(['pk', 'orderTotal']);
   });
 
+  it('takes own names only, whatever they are called', () => {
+    const row = Object.create({ inherited: { S: 'no' } }) as Record<string, unknown>;
+    for (const name of ['__proto__', 'constructor']) Object.defineProperty(row, name, { value: { S: name }, enumerable: true });
+    expect(resultColumnIds([row], [])).toEqual(['__proto__', 'constructor']);
+  });
+
   it('reads flattened rows', () => {
     expect(resultColumnIds([new Map([['a.b', 'x'], ['pk', '1']])], ['pk'])).toEqual(['pk', 'a.b']);
   });

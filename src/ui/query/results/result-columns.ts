@@ -14,7 +14,8 @@ export function resultColumnIds(rows: readonly ResultRow[], keys: readonly strin
   const names = new Set(keys);
   for (const row of rows) {
     if (row instanceof Map) for (const name of (row as FlatRow).keys()) names.add(name);
-    else for (const name of Object.keys(row)) names.add(name);
+    // A walk of the members, not a list of them per row: a page holds thousands of rows.
+    else for (const name in row) if (Object.hasOwn(row, name)) names.add(name);
   }
   return [...names];
 }

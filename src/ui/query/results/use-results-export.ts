@@ -1,8 +1,6 @@
-import type { Table } from '@tanstack/react-table';
 import { useCallback, useState } from 'react';
 import { api } from '../../common/api';
 import { exportFileName, exportRows } from './export-rows';
-import type { ResultRow } from './result-types';
 import type { ResultsModel } from './use-results-model';
 
 type ExportOperation = (payload: { rows: Record<string, unknown>[]; fileName?: string }) => Promise<unknown>;
@@ -17,7 +15,7 @@ function exportOperation(): ExportOperation | undefined {
 }
 
 /** Export of the shown rows: the sorted view, the shown columns, a file name dated in UTC. */
-export function useResultsExport(model: ResultsModel, shownColumnIds: readonly string[], tableRef: { current: Table<ResultRow> | null }) {
+export function useResultsExport(model: ResultsModel, shownColumnIds: readonly string[], order: readonly number[] | null) {
   const [exporting, setExporting] = useState(false);
   const exportShown = useCallback(async () => {
     const operation = exportOperation();
@@ -25,7 +23,7 @@ export function useResultsExport(model: ResultsModel, shownColumnIds: readonly s
       console.error('Query results export API is unavailable.');
       return;
     }
-    const rowIndexes = (tableRef.current?.getRowModel().rows ?? []).map((row) => row.index);
+    const rowIndexes = order ?? model.rows.map((_, row) => row);
     setExporting(true);
     try {
       const reply = (await operation({ rows: exportRows(rowIndexes, shownColumnIds, model.plainValue), fileName: exportFileName(new Date()) })) as
@@ -38,6 +36,6 @@ export function useResultsExport(model: ResultsModel, shownColumnIds: readonly s
     } finally {
       setExporting(false);
     }
-  }, [model, shownColumnIds, tableRef]);
+  }, [model, shownColumnIds, order]);
   return { exporting, exportShown };
 }

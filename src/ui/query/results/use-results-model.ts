@@ -2,12 +2,13 @@ import { useMemo } from 'react';
 import { attributeValueToPlain } from '../../lib/attribute-plain';
 import { formatAttributeValue, isJsonString } from '../../lib/attribute-display';
 import type { TableSchema } from '../../../shared/dynamodb-types';
-import { flatCellText } from './cell-text';
-import { createCanvasMeasure, measureColumnWidths } from './column-widths';
+import { flatCellText, plainCellText } from './cell-text';
+import type { ColumnWidthInput } from './column-widths';
 import { flattenObject } from './flatten-object';
 import { attributeOf } from './item-link';
 import { keyColumnsOf } from './key-columns';
 import { keyOrder, resultColumnIds } from './result-columns';
+import { canvasMeasure, useColumnWidths } from './use-column-widths';
 import type { FlatRow, KeyColumns, ResultItem, ResultRow, ValueKinds } from './result-types';
 import { numberAttributes, numericColumns } from './sort-cells';
 
@@ -31,13 +32,6 @@ interface FlatPage {
 function flattenPage(items: readonly ResultItem[]): FlatPage {
   const kinds: ValueKinds = { numbers: new Set(), others: new Set() };
   return { rows: items.map((item) => flattenObject(item, kinds)), numbers: numericColumns(kinds) };
-}
-
-/** A measure shared by every table of the window: one canvas is enough. */
-let sharedMeasure: ((text: string) => number) | undefined | null = null;
-function canvasMeasure() {
-  if (sharedMeasure === null) sharedMeasure = createCanvasMeasure();
-  return sharedMeasure;
 }
 
 /**
@@ -71,8 +65,10 @@ export function useResultsModel({
   const access = useMemo(() => {
     if (flatPage) {
       const flatRows = flatPage.rows;
+      const cellText = (row: number, id: string) => flatCellText(flatRows[row].get(id));
       return {
-        cellText: (row: number, id: string) => flatCellText(flatRows[row].get(id)),
+        cellText,
+        quickText: cellText,
         plainValue: (row: number, id: string) => flatRows[row].get(id) ?? null,
         numbers: () => flatPage.numbers,
       };
@@ -80,24 +76,26 @@ export function useResultsModel({
     let numbers: Set<string> | undefined;
     return {
       cellText: (row: number, id: string) => formatAttributeValue(attributeOf(data[row], id)),
+      quickText: (row: number, id: string) => plainCellText(attributeOf(data[row], id)),
       plainValue: (row: number, id: string) => attributeValueToPlain(attributeOf(data[row], id)),
       numbers: () => (numbers ??= numberAttributes(data)),
     };
   }, [data, flatPage]);
 
-  const widths = useMemo(
-    () =>
-      measureColumnWidths({
-        columnIds,
-        rowCount: rows.length,
-        cellText: access.cellText,
-        measure: measure ?? canvasMeasure(),
-        autoGrow: allowColumnsToAutoGrow,
-        jsonChildRows: showJsonObjectsAsChildRows,
-        isJsonText: isJsonString,
-      }),
+  const widthInput = useMemo(
+    (): ColumnWidthInput => ({
+      columnIds,
+      rowCount: rows.length,
+      cellText: access.cellText,
+      quickText: access.quickText,
+      measure: measure ?? canvasMeasure(),
+      autoGrow: allowColumnsToAutoGrow,
+      jsonChildRows: showJsonObjectsAsChildRows,
+      isJsonText: isJsonString,
+    }),
     [columnIds, rows.length, access, measure, allowColumnsToAutoGrow, showJsonObjectsAsChildRows],
   );
+  const widths = useColumnWidths(widthInput);
 
   return useMemo(
     () => ({
