@@ -161,6 +161,32 @@ describe('the query tab at the window\'s own sizes', () => {
   });
 });
 
+describe('the list of a looked-up variable', () => {
+  it('is as wide as its longest label, never narrower than its trigger and inside the window', async () => {
+    const { page } = demo;
+    await page.setViewportSize(MAIN_WINDOW_SIZE);
+    await workspace(page).newTab(1).click();
+    const body = workspace(page).body(1);
+    await queryForm(page).chooseConnection('Demo shop');
+    await body.getByRole('combobox', { name: 'Entity' }).click();
+    await page.getByRole('option', { name: 'Order', exact: true }).click();
+    const trigger = body.getByRole('combobox', { name: 'customerId' });
+    await trigger.click();
+    const options = page.getByRole('option');
+    await options.nth(3).waitFor();
+    // Every label whole, the ids that tell customers apart included.
+    const cut = await options.evaluateAll((items) =>
+      items.map((item) => item.querySelector('span')!).filter((label) => label.scrollWidth > label.clientWidth).map((label) => label.textContent),
+    );
+    expect(cut).toEqual([]);
+    expect(await options.first().textContent()).toMatch(/\(C\d{4}\)$/);
+    const list = (await page.getByRole('listbox').boundingBox())!;
+    expect(list.width).toBeGreaterThanOrEqual((await trigger.boundingBox())!.width);
+    expect(list.x + list.width).toBeLessThanOrEqual(MAIN_WINDOW_SIZE.width);
+    await page.keyboard.press('Escape');
+  });
+});
+
 describe('the consent banner, unanswered', () => {
   let asking: DemoApp | undefined;
   afterAll(() => asking?.stop());

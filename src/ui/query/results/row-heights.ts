@@ -8,10 +8,10 @@ export type RowMeasure = (element: Element, entry: ResizeObserverEntry | undefin
  * cells there are empty would otherwise shrink, so the rows would jump while scrolling sideways.
  * Heights are kept by the row's key, which stays with its item when the view is sorted.
  */
-export function keepTallestRowHeight(estimate: number): RowMeasure {
+export function keepTallestRowHeight(estimate: number, measure: RowMeasure = measureElement): RowMeasure {
   const tallest = new Map<unknown, number>();
   return (element, entry, instance) => {
-    const height = Math.max(estimate, measureElement(element, entry, instance));
+    const height = Math.max(estimate, measure(element, entry, instance));
     const key = instance.options.getItemKey(instance.indexFromElement(element));
     const kept = Math.max(height, tallest.get(key) ?? 0);
     tallest.set(key, kept);
