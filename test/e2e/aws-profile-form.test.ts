@@ -118,3 +118,112 @@ describe('SSO connection test of a new profile', () => {
     await form.text('Authentication timed out. Please try again.').waitFor({ timeout: 10_000 });
   });
 });
+
+interface StoredProfile {
+  id: number;
+  name: string;
+  ssoStartUrl: string | null;
+  ssoRegion: string | null;
+  useLocalProfile: boolean | null;
+  localProfileName: string | null;
+  expiresAt?: string | null;
+}
+
+const profilesNamed = async (name: string) =>
+  (await callApi<StoredProfile[]>(page, 'awsProfile.findAll')).filter((profile) => profile.name === name);
+
+const routeIs = (route: string) => page.waitForFunction((want) => location.hash === `#${want}`, route);
+
+/** Starts the SSO test and waits for this round's user code on screen. */
+async function startSsoTest() {
+  const issued = standIn.issued.userCodes.length;
+  await form.testConnection.click();
+  await expect.poll(() => standIn.issued.userCodes.length).toBeGreaterThan(issued);
+  await form.text(standIn.issued.userCodes.at(-1)!).waitFor();
+}
+
+describe('saving a new profile', () => {
+  it('saves a local profile with a blank local name as "default", once its test passed', async () => {
+    await form.name.fill('Local default');
+    await form.useLocalProfile.click();
+    expect(await form.startUrl.count()).toBe(0);
+    expect(await form.save.isDisabled()).toBe(true);
+    expect(await form.cancel.isEnabled()).toBe(true);
+    await form.testConnection.click();
+    await form.text('Local profile confirmed. We will use credentials from your AWS profile.').waitFor();
+    await form.text('You can now save this profile.').waitFor();
+    await form.save.click();
+    await routeIs('/settings/aws-profiles');
+    const [stored] = await profilesNamed('Local default');
+    expect(stored).toMatchObject({ useLocalProfile: true, localProfileName: 'default', ssoStartUrl: null, ssoRegion: null });
+    const row = page.getByRole('listitem').filter({ has: page.getByText('Local default', { exact: true }) });
+    expect((await row.innerText()).replace(/\n+/g, '\n')).toBe('Local default\nLocal Profile: default');
+    for (const profile of await callApi<StoredProfile[]>(page, 'awsProfile.findAll')) {
+      if (profile.name !== 'Local default') await callApi(page, 'awsProfile.delete', profile.id);
+    }
+    await openRoute(page, '/settings/aws-profiles');
+    await page.getByText('1 profile configured', { exact: true }).waitFor();
+  });
+
+  it('tests an SSO profile in the chosen region on a draft, and the save updates that draft', async () => {
+    await fillIn('Chosen region');
+    await form.region.click();
+    await page.getByPlaceholder('Search region...').fill('frankfurt');
+    await page.keyboard.press('Enter');
+    expect(await form.region.textContent()).toBe('eu-central-1 - Europe (Frankfurt)');
+    expect(await form.save.isDisabled()).toBe(true);
+    await startSsoTest();
+    const [draft] = await profilesNamed('Chosen region');
+    expect(draft).toMatchObject({ ssoStartUrl: START_URL, ssoRegion: 'eu-central-1', useLocalProfile: false });
+
+    standIn.approve();
+    await form.text('Verified').waitFor();
+    await form.text('You can now save this profile.').waitFor();
+    await form.name.fill('Chosen region, saved');
+    await form.save.click();
+    await routeIs('/settings/aws-profiles');
+    expect(await profilesNamed('Chosen region')).toEqual([]);
+    const saved = await profilesNamed('Chosen region, saved');
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ id: draft.id, ssoRegion: 'eu-central-1', useLocalProfile: false, localProfileName: null });
+    expect(saved[0].expiresAt).toBeTruthy();
+  });
+
+  it('a switch to local after a passed SSO test takes it back, and the local profile saved over the draft holds no session', async () => {
+    await fillIn('Turned local');
+    await startSsoTest();
+    const [draft] = await profilesNamed('Turned local');
+    standIn.approve();
+    await form.text('Verified').waitFor();
+    await form.useLocalProfile.click();
+    await form.text('Required').waitFor();
+    expect(await form.save.isDisabled()).toBe(true);
+    await form.localProfileName.fill('  work  ');
+    await form.testConnection.click();
+    await form.text('Verified').waitFor();
+    await form.save.click();
+    await routeIs('/settings/aws-profiles');
+    const saved = await profilesNamed('Turned local');
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ id: draft.id, useLocalProfile: true, localProfileName: 'work', ssoStartUrl: null, ssoRegion: null });
+    expect(saved[0].expiresAt ?? null).toBeNull();
+  });
+
+  it.each([
+    ['the tab row', () => page.getByRole('tab', { name: 'Appearance' }).click(), '/settings/appearance'],
+    ['"Back to Queries"', () => page.getByRole('button', { name: 'Back to Queries' }).click(), '/'],
+    ['Escape', () => page.keyboard.press('Escape'), '/settings/aws-profiles'],
+    ['Cancel', () => form.cancel.click(), '/settings/aws-profiles'],
+  ])('leaving by %s in mid-test leaves no profile of that name', async (way, leave, route) => {
+    const name = `Left by ${way}`;
+    await fillIn(name);
+    await startSsoTest();
+    expect(await profilesNamed(name)).toHaveLength(1);
+    expect(await form.cancel.isEnabled()).toBe(true);
+    // Out of the text field, where Escape belongs to the field.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await leave();
+    await routeIs(route);
+    expect(await profilesNamed(name)).toEqual([]);
+  });
+});

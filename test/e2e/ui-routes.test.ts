@@ -29,7 +29,7 @@ describe('routes', () => {
     ['/entities/create', '/entities/create', 'Create Entity'],
     ['/entities/7', '/entities/7', 'Edit Entity'],
     ['/collections/new', '/collections/new', 'Create Collection'],
-    ['/settings/aws-profiles', '/settings/aws-profiles', 'AWS profiles'],
+    ['/settings/aws-profiles', '/settings/aws-profiles', 'Your Profiles'],
   ])('%s lands on %s and shows %s', async (route, landing, screen) => {
     await openRoute(page, route);
     await waitForRoute(landing);

@@ -28,12 +28,14 @@ export function registerAwsProfileHandlers(): void {
     return sanitizeAwsProfiles(profiles);
   });
 
-  // The token and its expiry are written only by a create and by the SSO sign-in.
+  // The token and its expiry are written only by a create and by the SSO sign-in. A profile
+  // turned local loses both, so no SSO session outlives the kind it belonged to.
   handleStoreChannel('awsProfile:update', 'Error updating AWS profile:', async (id, data) => {
     logInfo('Updating AWS profile:', id);
     const profileId = idSchema.parse(id);
     const { accessToken: _token, expiresAt: _expiry, ...changes } = awsProfileUpdateSchema.parse(data);
-    return sanitizeAwsProfile(await awsProfileService.update(profileId, changes));
+    const signedOut = changes.useLocalProfile === true ? { accessToken: null, expiresAt: null } : {};
+    return sanitizeAwsProfile(await awsProfileService.update(profileId, { ...changes, ...signedOut }));
   });
 
   handleStoreChannel(

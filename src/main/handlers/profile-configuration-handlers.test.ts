@@ -47,6 +47,18 @@ describe('AWS profile channels', () => {
     expect(store.text()).not.toContain('page-token');
   });
 
+  it.each([
+    ['turned local loses its token and expiry', { useLocalProfile: true, localProfileName: 'default' }, null, null],
+    ['kept SSO keeps both', { useLocalProfile: false, name: 'renamed' }, 'kept-token', new Date('2030-01-01T00:00:00Z')],
+  ])('a profile %s', async (_case, changes, token, expiresAt) => {
+    const profile = await awsProfileService.create({ name: 'draft', accessToken: 'kept-token', expiresAt: new Date('2030-01-01T00:00:00Z') });
+    const reply = await invoke('awsProfile:update', profile.id, changes);
+    expect(reply).toMatchObject({ ...changes, expiresAt });
+    const stored = await awsProfileService.findById(profile.id);
+    expect(stored?.accessToken ?? null).toBe(token);
+    expect(stored?.expiresAt ?? null).toEqual(expiresAt);
+  });
+
   it('finds by id, name and all, filtering every reply, and logs the count', async () => {
     const profile = await awsProfileService.create({ name: 'dev', accessToken: 't' });
     expect(await invoke('awsProfile:findById', profile.id)).not.toHaveProperty('accessToken');

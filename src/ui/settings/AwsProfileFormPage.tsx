@@ -1,68 +1,120 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { api } from '../common/api';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Plus, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useNavigate } from 'react-router';
 import type { DeviceAuthFlowHandle, DeviceAuthStatus } from '../common/device-auth/device-auth-types';
 import { SsoAuthFlow } from '../common/device-auth/SsoAuthFlow';
+import { FieldMessage } from '../common/form/FieldMessage';
+import { useNavigateUp } from '../common/navigation/use-navigate-up';
+import { SettingsSectionHeader } from '../common/page/SettingsSectionHeader';
+import { RegionSelector } from '../common/region-selector/RegionSelector';
+import { Button } from '../common/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../common/ui/card';
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
-import { SettingsSectionHeader } from '../common/page/SettingsSectionHeader';
-import { RegionSelector } from '../common/region-selector/RegionSelector';
+import { showMessageBox } from '../common/ui/message-box';
+import { Switch } from '../common/ui/switch';
+import {
+  awsProfileSchema, defaultProfileValues, isTestStale, REQUIRED_FIELDS_TEXT, testedFields, testedValuesOf,
+  type AwsProfileFormValues, type TestedValues,
+} from './aws-profile-form';
 import { ConnectionTestCard } from './ConnectionTestCard';
+import { saveProfile } from './save-profile';
+import { useProfileDraft } from './use-profile-draft';
 
-interface SsoFields {
-  name: string;
-  ssoStartUrl: string;
-  ssoRegion: string;
-}
-
-const REQUIRED_FIELDS_TEXT = 'Fill out the required fields before testing.';
+const IDLE: DeviceAuthStatus = { status: 'idle' };
+const LOCAL_CONFIRMED_TEXT = 'Local profile confirmed. We will use credentials from your AWS profile.';
 
 /**
- * The new-profile screen, SSO side: the fields and the connection test. The main process stores
- * the token on a stored profile, so the test first creates a draft profile, once per screen.
+ * The new-profile screen: an SSO or a local profile, saved only after its connection test passed.
+ * The main process stores an SSO token on a stored profile, so the SSO test first makes a draft
+ * profile, which the save completes.
  */
 export function AwsProfileFormPage() {
-  const [fields, setFields] = useState<SsoFields>({ name: '', ssoStartUrl: '', ssoRegion: 'us-east-1' });
-  const [testStatus, setTestStatus] = useState<DeviceAuthStatus>({ status: 'idle' });
-  const [tested, setTested] = useState<Pick<SsoFields, 'ssoStartUrl' | 'ssoRegion'> | null>(null);
-  const draftId = useRef<number | null>(null);
-  const panel = useRef<DeviceAuthFlowHandle>(null);
-  const latest = useRef(fields);
-  useLayoutEffect(() => {
-    latest.current = fields;
+  const navigate = useNavigate();
+  const navigateUp = useNavigateUp();
+  const { register, control, trigger, getValues, handleSubmit, formState } = useForm<AwsProfileFormValues>({
+    resolver: zodResolver(awsProfileSchema),
+    defaultValues: defaultProfileValues,
   });
+  const { errors } = formState;
+  const [useLocalProfile, localProfileName, ssoStartUrl, ssoRegion] = useWatch({
+    control,
+    name: ['useLocalProfile', 'localProfileName', 'ssoStartUrl', 'ssoRegion'],
+  });
+  const [testStatus, setTestStatus] = useState<DeviceAuthStatus>(IDLE);
+  const [tested, setTested] = useState<TestedValues | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string>();
+  const panel = useRef<DeviceAuthFlowHandle>(null);
+  // What the running SSO test started with: an approval stands for these, not for later edits.
+  const testStartedWith = useRef<TestedValues | null>(null);
+  const { ensureDraft, draftId, markSaved } = useProfileDraft();
 
-  // A test stands for the start URL and region it ran with; the profile name is not tested.
-  useEffect(() => {
-    if (tested && (tested.ssoStartUrl !== fields.ssoStartUrl || tested.ssoRegion !== fields.ssoRegion)) {
-      setTested(null);
-      panel.current?.reset();
-    }
-  }, [tested, fields.ssoStartUrl, fields.ssoRegion]);
-
-  const beforeStart = () => (Object.values(latest.current).some((value) => !value.trim()) ? REQUIRED_FIELDS_TEXT : true);
-
-  const ensureProfileId = async () => {
-    if (draftId.current !== null) return draftId.current;
-    const { name, ssoStartUrl, ssoRegion } = latest.current;
-    const created = await api.awsProfile.create({ name, ssoStartUrl, ssoRegion, useLocalProfile: false });
-    if (!created?.id) throw new Error('Failed to create a temporary AWS profile.');
-    draftId.current = created.id;
-    return created.id;
+  const resetTest = () => {
+    setTested(null);
+    setTestStatus(IDLE);
+    panel.current?.reset();
   };
 
-  const field = (key: keyof SsoFields) => ({
-    id: `aws-profile-${key}`,
-    value: fields[key],
-    onChange: (event: ChangeEvent<HTMLInputElement>) => {
-      const { value } = event.target;
-      setFields((current) => ({ ...current, [key]: value }));
-    },
+  // A passed test stands for the fields it checked; changing one takes it back.
+  useEffect(() => {
+    if (tested && isTestStale(tested, getValues())) resetTest();
+  }, [tested, useLocalProfile, localProfileName, ssoStartUrl, ssoRegion, getValues]);
+
+  const testLocal = async () => {
+    setTestStatus({ status: 'authenticating' });
+    if (!(await trigger(testedFields.local))) {
+      setTestStatus({ status: 'error', message: REQUIRED_FIELDS_TEXT });
+      return;
+    }
+    setTested(testedValuesOf(getValues()));
+    setTestStatus({ status: 'success', message: LOCAL_CONFIRMED_TEXT });
+  };
+
+  const beforeSsoTest = async () => {
+    if (!(await trigger(testedFields.sso))) return REQUIRED_FIELDS_TEXT;
+    testStartedWith.current = testedValuesOf(getValues());
+    return true;
+  };
+
+  const ensureProfileId = () => {
+    const { name, ssoStartUrl, ssoRegion } = getValues();
+    return ensureDraft({ name, ssoStartUrl, ssoRegion, useLocalProfile: false });
+  };
+
+  const save = handleSubmit(async (values) => {
+    if (testStatus.status !== 'success') {
+      setSaveError('Complete the connection test before saving.');
+      return;
+    }
+    setSaveError(undefined);
+    setSaving(true);
+    try {
+      await saveProfile(values, await draftId());
+    } catch (error) {
+      console.error('Failed to create AWS profile:', error);
+      setSaving(false);
+      await showMessageBox('Failed to create AWS profile. Please try again.');
+      return;
+    }
+    markSaved();
+    void navigate('/settings/aws-profiles', { state: { fromProfileSetup: true, profileName: values.name } });
   });
 
   return (
-    <div className="mx-auto flex w-full max-w-2xl flex-col gap-4">
-      <SettingsSectionHeader title="Add New AWS Profile" description="Create a new AWS SSO or local profile for DynamoDB access" />
+    <form onSubmit={(event) => void save(event)} noValidate className="mx-auto flex w-full max-w-2xl flex-col gap-4">
+      <SettingsSectionHeader
+        title="Add New AWS Profile"
+        description="Create a new AWS SSO or local profile for DynamoDB access"
+        action={
+          <Button variant="outline" disabled={saving} onClick={navigateUp}>
+            <X aria-hidden />
+            Cancel
+          </Button>
+        }
+      />
       <Card>
         <CardHeader>
           <CardTitle>Profile Details</CardTitle>
@@ -71,31 +123,114 @@ export function AwsProfileFormPage() {
         <CardContent className="flex flex-col gap-4">
           <div className="flex flex-col gap-1.5">
             <Label htmlFor="aws-profile-name">Profile Name</Label>
-            <Input placeholder="My AWS Profile" autoComplete="off" {...field('name')} />
-          </div>
-          <div className="flex flex-col gap-1.5">
-            <Label htmlFor="aws-profile-ssoStartUrl">SSO Start URL</Label>
-            <Input type="url" placeholder="https://my-sso-portal.awsapps.com/start" autoComplete="off" {...field('ssoStartUrl')} />
-          </div>
-          <RegionSelector
-            label="SSO Region"
-            value={fields.ssoRegion || 'us-east-1'}
-            onValueChange={(ssoRegion) => setFields((current) => ({ ...current, ssoRegion }))}
-          />
-          <ConnectionTestCard status={testStatus.status} hint="SSO profiles require a one-time browser sign-in.">
-            <SsoAuthFlow
-              ref={panel}
-              startLabel="Test Connection"
-              startUrl={fields.ssoStartUrl}
-              region={fields.ssoRegion}
-              ensureProfileId={ensureProfileId}
-              beforeStart={beforeStart}
-              onStatusChange={setTestStatus}
-              onAuthenticated={() => setTested({ ssoStartUrl: latest.current.ssoStartUrl, ssoRegion: latest.current.ssoRegion })}
+            <Input
+              id="aws-profile-name"
+              placeholder="My AWS Profile"
+              autoComplete="off"
+              aria-invalid={errors.name ? true : undefined}
+              {...register('name')}
             />
+            <FieldMessage message={errors.name?.message} />
+          </div>
+          <Controller
+            control={control}
+            name="useLocalProfile"
+            render={({ field }) => (
+              <div className="flex items-center gap-2">
+                <Switch
+                  id="aws-profile-use-local"
+                  checked={field.value}
+                  onCheckedChange={(checked) => {
+                    field.onChange(checked);
+                    // A test of the other kind, finished or running, says nothing about this one.
+                    resetTest();
+                  }}
+                />
+                <Label htmlFor="aws-profile-use-local">Use Local AWS Profile</Label>
+              </div>
+            )}
+          />
+          {useLocalProfile ? (
+            <div className="flex flex-col gap-1.5">
+              <Label htmlFor="aws-profile-local-name">Local Profile Name (Optional)</Label>
+              <Input
+                id="aws-profile-local-name"
+                placeholder="default"
+                autoComplete="off"
+                aria-describedby="aws-profile-local-name-hint"
+                {...register('localProfileName')}
+              />
+              <p id="aws-profile-local-name-hint" className="text-xs text-muted-foreground">
+                Defaults to "default" if not specified
+              </p>
+              <FieldMessage message={errors.localProfileName?.message} />
+              <p className="text-sm text-muted-foreground">This will use credentials from your local AWS profile (found in ~/.aws/credentials)</p>
+            </div>
+          ) : (
+            <>
+              <div className="flex flex-col gap-1.5">
+                <Label htmlFor="aws-profile-start-url">SSO Start URL</Label>
+                <Input
+                  id="aws-profile-start-url"
+                  type="url"
+                  placeholder="https://my-sso-portal.awsapps.com/start"
+                  autoComplete="off"
+                  aria-invalid={errors.ssoStartUrl ? true : undefined}
+                  {...register('ssoStartUrl')}
+                />
+                <FieldMessage message={errors.ssoStartUrl?.message} />
+              </div>
+              <div className="flex flex-col gap-1.5">
+                <Controller
+                  control={control}
+                  name="ssoRegion"
+                  render={({ field }) => (
+                    <RegionSelector label="SSO Region" value={field.value || 'us-east-1'} onValueChange={field.onChange} />
+                  )}
+                />
+                <FieldMessage message={errors.ssoRegion?.message} />
+              </div>
+            </>
+          )}
+          <ConnectionTestCard
+            status={testStatus.status}
+            hint={useLocalProfile ? 'Local profiles use credentials from ~/.aws/credentials.' : 'SSO profiles require a one-time browser sign-in.'}
+          >
+            {useLocalProfile ? (
+              <div className="flex flex-col gap-3">
+                <div role="status" aria-live="polite" className="empty:hidden">
+                  {testStatus.status === 'success' && <p className="text-success">{testStatus.message}</p>}
+                  {testStatus.status === 'error' && <p className="text-destructive">{testStatus.message}</p>}
+                </div>
+                <Button
+                  variant="outline"
+                  className="self-end"
+                  disabled={testStatus.status === 'authenticating'}
+                  onClick={() => void testLocal()}
+                >
+                  {testStatus.status === 'authenticating' ? 'Testing...' : 'Test Connection'}
+                </Button>
+              </div>
+            ) : (
+              <SsoAuthFlow
+                ref={panel}
+                startLabel="Test Connection"
+                startUrl={ssoStartUrl}
+                region={ssoRegion}
+                ensureProfileId={ensureProfileId}
+                beforeStart={beforeSsoTest}
+                onStatusChange={setTestStatus}
+                onAuthenticated={() => setTested(testStartedWith.current)}
+              />
+            )}
           </ConnectionTestCard>
+          <FieldMessage message={saveError} />
+          <Button type="submit" className="w-full" disabled={testStatus.status !== 'success' || saving}>
+            <Plus aria-hidden />
+            Save Profile
+          </Button>
         </CardContent>
       </Card>
-    </div>
+    </form>
   );
 }

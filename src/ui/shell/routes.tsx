@@ -3,7 +3,7 @@ import { ItemEditor } from '../items/ItemEditor';
 import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
 import { CollectionEditPage } from '../modelling/CollectionEditPage';
 import { EntityCreatePage, EntityEditPage } from '../modelling/EntityRoutePages';
-import { SettingsAwsProfileNewTab } from '../settings/SettingsAwsProfileNewTab';
+import { SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab } from '../settings/settings-routes';
 import { SettingsPage } from '../settings/SettingsPage';
 import { AppInterface } from '../workspace/AppInterface';
 import { DetachedTabWindow } from './DetachedTabWindow';
@@ -12,7 +12,7 @@ import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
-  SettingsAppearanceTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab,
+  SettingsAppearanceTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
   SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
 } from './stand-ins/screens';

@@ -1,4 +1,4 @@
-import { Check, Copy, Loader2 } from 'lucide-react';
+import { Loader2 } from 'lucide-react';
 import { useImperativeHandle, type Ref } from 'react';
 import { Button } from '../ui/button';
 import {
@@ -9,6 +9,7 @@ import {
 } from './device-auth-types';
 import { useCopiedCode } from './use-copied-code';
 import { useDeviceAuth } from './use-device-auth';
+import { UserCodeBox } from './UserCodeBox';
 
 export interface DeviceAuthFlowProps extends Omit<DeviceAuthOperations, keyof typeof defaultDeviceAuthMessages> {
   ref?: Ref<DeviceAuthFlowHandle>;
@@ -72,13 +73,7 @@ export function DeviceAuthFlow({
               {status.message}
             </p>
             {status.userCode && (
-              <div className="flex items-center justify-between gap-3 rounded-md border px-3 py-2">
-                <code className="font-mono text-2xl font-bold tracking-widest">{status.userCode}</code>
-                <Button type="button" variant="ghost" size="sm" onClick={() => copy(status.userCode!)}>
-                  {copied === status.userCode ? <Check aria-hidden /> : <Copy aria-hidden />}
-                  {copied === status.userCode ? 'Copied!' : 'Copy'}
-                </Button>
-              </div>
+              <UserCodeBox code={status.userCode} copied={copied === status.userCode} onCopy={copy} />
             )}
             {status.verificationUri && (
               <p className="text-xs text-muted-foreground">

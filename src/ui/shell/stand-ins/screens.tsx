@@ -7,8 +7,6 @@ export const SettingsConnectionsLayout = () => <Outlet />;
 export const SettingsConnectionsTab = () => <ScreenStandIn name="Connections" />;
 export const SettingsConnectionsEditTab = () => <ScreenStandIn name="Edit connection" />;
 export const TableConfigurationWizard = () => <ScreenStandIn name="New connection" />;
-export const SettingsAwsProfilesLayout = () => <Outlet />;
-export const SettingsAwsProfilesTab = () => <ScreenStandIn name="AWS profiles" />;
 export const SettingsAppearanceTab = () => <ScreenStandIn name="Appearance" />;
 export const SettingsUpdatesTab = () => <ScreenStandIn name="Updates" />;
 export const SettingsCloudTab = () => <ScreenStandIn name="Cloud sync" />;
