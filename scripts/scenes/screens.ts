@@ -11,7 +11,7 @@ import { leftNav } from '../../test/e2e/screens/left-nav';
 import { templateVariables } from '../../test/e2e/screens/template-variables';
 import { callApi } from '../../test/harness/app';
 import { openRoute } from '../../test/harness/ui';
-import { pressOn, workspace } from '../../test/harness/workspace-screen';
+import { splitOffLastTab, workspace } from '../../test/harness/workspace-screen';
 import { attempt, nextFrame } from './camera';
 import { detachedTab } from './detached-window';
 import { CONNECTION, type Stage } from './stage';
@@ -110,12 +110,7 @@ async function twoPanes({ page, shoot }: Stage) {
   const ws = workspace(page);
   const split = await attempt('split the workspace', async () => {
     await ws.newTab().click();
-    const start = await pressOn(page, ws.tabsOf(1).last());
-    await page.mouse.move(start.x + 20, start.y, { steps: 4 });
-    const pane = (await ws.pane(1).boundingBox())!;
-    await page.mouse.move(pane.x + pane.width - 40, pane.y + pane.height / 2, { steps: 10 });
-    await page.mouse.up();
-    await ws.pane(2).waitFor();
+    await splitOffLastTab(page);
   });
   if (!split) return;
   await runCustomerQuery(page, 2);

@@ -5,7 +5,7 @@ import { contrastRatio } from '../../src/ui/common/color-field/color-contrast';
 import { createQueryTab } from '../../src/ui/common/data/tab-records';
 import { DETACHED_WINDOW_SIZE, MAIN_WINDOW_SIZE } from '../../src/main/shell/shell-windows';
 import { openRoute, waitForScreen } from '../harness/ui';
-import { pressOn, queryForm, workspace } from '../harness/workspace-screen';
+import { detachToNewWindow, queryForm, splitOffLastTab, workspace } from '../harness/workspace-screen';
 import { startDemoApp, type DemoApp } from './demo-app';
 import { itemEditor } from './screens/item-editor';
 import { elementsOutside, gridInView, rowsTaken } from './screens/layout-probes';
@@ -34,17 +34,6 @@ async function scanTwenty(page: Page, pane = 1) {
   await form.limit().fill('20');
   await form.run().click();
   await form.status().getByText('20 items found', { exact: true }).waitFor();
-}
-
-/** Drags the pane's last tab onto its right strip: a second pane holding it. */
-async function splitOffLastTab(page: Page) {
-  const ws = workspace(page);
-  const start = await pressOn(page, ws.tabsOf(1).last());
-  await page.mouse.move(start.x + 20, start.y, { steps: 4 });
-  const pane = (await ws.pane(1).boundingBox())!;
-  await page.mouse.move(pane.x + pane.width - 30, pane.y + pane.height / 2, { steps: 10 });
-  await page.mouse.up();
-  await ws.pane(2).waitFor();
 }
 
 /** The query tab's parts inside a tab body (or a detached window's page). */
@@ -142,12 +131,7 @@ describe('the query tab at the window\'s own sizes', () => {
       pageCursors: [null],
       queryMetrics: { count: 20, scannedCount: 20, consumedCapacity: 1 },
     };
-    const windows = app.windowUrls().length;
-    await page.evaluate(async (data) => {
-      window.dispatchEvent(new PointerEvent('pointermove', { screenX: window.screenX + window.outerWidth + 40, screenY: window.screenY + 100 }));
-      await (window as unknown as { api: { app: { detachTabToWindow(tab: unknown): Promise<unknown> } } }).api.app.detachTabToWindow(data);
-    }, tab);
-    const url = await app.waitForWindowUrl(windows);
+    const url = await detachToNewWindow(app, page, tab);
     const context = await (await app.browser()).newContext({ viewport: DETACHED_WINDOW_SIZE });
     try {
       const detached = await context.newPage();
