@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAIN_WINDOW_SIZE } from '../../src/main/shell/shell-windows';
+import { callApi } from '../harness/app';
 import { openRoute, openScreens, type OpenScreens } from '../harness/ui';
 import { frame } from './screens/frame';
 import { settingsPage } from './screens/settings';
@@ -55,4 +56,13 @@ describe('in a window of half the width', () => {
     expect(selected.x + selected.width).toBeLessThanOrEqual(main.x + main.width);
   });
 
+  it('cuts a long profile line with its whole text in a tooltip', async () => {
+    const localProfileName = 'administrator-of-the-production-account';
+    await callApi(page, 'awsProfile.create', { name: 'Production', useLocalProfile: true, localProfileName });
+    await openRoute(page, '/settings/aws-profiles');
+    const line = page.getByTitle(`Local Profile: ${localProfileName}`);
+    await line.waitFor();
+    expect(await showsWholeText(line)).toBe(false);
+    expect(await line.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis');
+  });
 });
