@@ -49,7 +49,9 @@ export function ChoicePopover({
           disabled={disabled}
           className={cn(triggerWidth, 'justify-between px-2.5 font-normal', className)}
         >
-          <span className={cn('truncate', chosenLabel === undefined && 'text-muted-foreground')}>{chosenLabel ?? placeholder}</span>
+          <span className={cn('truncate', chosenLabel === undefined && 'text-muted-foreground')} title={chosenLabel}>
+            {chosenLabel ?? placeholder}
+          </span>
           <ChevronsUpDown aria-hidden className="opacity-50" />
         </Button>
       </PopoverTrigger>
