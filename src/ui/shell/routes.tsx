@@ -1,4 +1,5 @@
 import { Navigate, type RouteObject } from 'react-router';
+import { SettingsCloudTab } from '../cloud/cloud-routes';
 import { ItemEditor } from '../items/ItemEditor';
 import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
 import { CollectionEditPage } from '../modelling/CollectionEditPage';
@@ -14,7 +15,7 @@ import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
-  SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
+  SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
   SettingsQueryTab, TableConfigurationWizard,
 } from './stand-ins/screens';
 

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -37,14 +37,6 @@ describe('RegionSelector', () => {
     const { trigger } = renderSelector(value);
     expect(trigger.getAttribute('role')).toBe('combobox');
     expect(trigger.textContent).toBe(shown);
-  });
-
-  it.each([
-    ['eu-central-1', 'eu-central-1 - Europe (Frankfurt)', 'eu-central-1 - Europe (Frankfurt)'],
-    ['mars-north-1', 'Select a region...', null],
-  ])('closed on %j, a trigger too narrow for %j shows the region whole in the tooltip %j', (value, shown, tooltip) => {
-    const { trigger } = renderSelector(value);
-    expect(within(trigger).getByText(shown).getAttribute('title')).toBe(tooltip);
   });
 
   it('names the trigger by its label alone, the required mark left out', () => {

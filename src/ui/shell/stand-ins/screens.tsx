@@ -7,4 +7,3 @@ export const SettingsConnectionsLayout = () => <Outlet />;
 export const SettingsConnectionsTab = () => <ScreenStandIn name="Connections" />;
 export const SettingsConnectionsEditTab = () => <ScreenStandIn name="Edit connection" />;
 export const TableConfigurationWizard = () => <ScreenStandIn name="New connection" />;
-export const SettingsCloudTab = () => <ScreenStandIn name="Cloud sync" />;
