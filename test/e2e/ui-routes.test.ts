@@ -22,7 +22,7 @@ const workArea = () => page.getByRole('main');
 describe('routes', () => {
   it.each([
     ['/', '/', 'No Profiles Configured'],
-    ['/settings', '/settings/query', 'Query preferences'],
+    ['/settings', '/settings/query', 'Query Preferences'],
     ['/connections/new', '/settings/connections/new', 'New connection'],
     ['/settings/connections/new', '/settings/connections/new', 'New connection'],
     ['/settings/connections/12', '/settings/connections/12', 'Edit connection'],

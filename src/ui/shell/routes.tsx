@@ -1,10 +1,13 @@
 import { Navigate, type RouteObject } from 'react-router';
 import { ItemEditor } from '../items/ItemEditor';
+import { ItemEditorPreview } from '../items/ItemEditorPreview';
 import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
 import { CollectionEditPage } from '../modelling/CollectionEditPage';
 import { EntityCreatePage, EntityEditPage } from '../modelling/EntityRoutePages';
 import { SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab } from '../settings/settings-routes';
+import { ResultsPreview } from '../query/results/ResultsPreview';
 import { SettingsPage } from '../settings/SettingsPage';
+import { SettingsQueryPreferences, type QueryPreviewComponents } from '../settings/SettingsQueryPreferences';
 import { AppInterface } from '../workspace/AppInterface';
 import { DetachedTabWindow } from './DetachedTabWindow';
 import { Layout } from './Layout';
@@ -14,8 +17,11 @@ import { RouteError } from './RouteError';
 import {
   SettingsAppearanceTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
-  SettingsQueryTab, SettingsUpdatesTab, TableConfigurationWizard,
+  SettingsUpdatesTab, TableConfigurationWizard,
 } from './stand-ins/screens';
+
+/** The preferences page shows the results table and the item editor of their own features. */
+const queryPreviews: QueryPreviewComponents = { ResultsPreview, ItemPreview: ItemEditorPreview };
 
 const detachedTabRoute: RouteObject = {
   path: '/detached-tab',
@@ -48,7 +54,7 @@ export const routes: RouteObject[] = [
         element: <SettingsPage />,
         children: [
           { index: true, element: <Navigate to="query" replace /> },
-          { path: 'query', element: <SettingsQueryTab /> },
+          { path: 'query', element: <SettingsQueryPreferences previews={queryPreviews} /> },
           {
             path: 'connections',
             element: <SettingsConnectionsLayout />,

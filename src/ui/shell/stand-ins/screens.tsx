@@ -2,7 +2,6 @@
 import { Outlet } from 'react-router';
 import { ScreenStandIn } from './ScreenStandIn';
 
-export const SettingsQueryTab = () => <ScreenStandIn name="Query preferences" />;
 export const SettingsConnectionsLayout = () => <Outlet />;
 export const SettingsConnectionsTab = () => <ScreenStandIn name="Connections" />;
 export const SettingsConnectionsEditTab = () => <ScreenStandIn name="Edit connection" />;
