@@ -13,6 +13,7 @@ import { openRoute } from '../../test/harness/ui';
 import { pressOn, workspace } from '../../test/harness/workspace-screen';
 import { attempt, nextFrame } from './camera';
 import { detachedTab } from './detached-window';
+import { ENTITY_SCENES } from './entity-screens';
 import { CONNECTION, type Stage } from './stage';
 
 /** The sidebar with its collection and saved queries open, over the empty workspace. */
@@ -242,6 +243,7 @@ export const SCENES: ReadonlyArray<(stage: Stage) => Promise<void>> = [
   findBar,
   pages,
   collectionPages,
+  ...ENTITY_SCENES,
   entityVariables,
   collapsedSidebar,
   detachedTab,

@@ -4,6 +4,7 @@
 import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 import { registerCloudAuthHandlers } from './cloud/cloud-auth-handlers';
+import { registerCloudSyncHandlers } from './cloud/cloud-sync-handlers';
 import { syncManager } from './cloud/sync-manager';
 import { closeDatabase, getLatestMigrationNumber, initializeDatabase } from './database/connection';
 import { keptDynamoDbClients } from './dynamodb/kept-clients';
@@ -132,6 +133,7 @@ async function startUp(server: AppServer): Promise<void> {
   });
   registerAppInfoHandlers(lifecycle.getVersion(), getLatestMigrationNumber);
   registerCloudAuthHandlers();
+  registerCloudSyncHandlers();
   registerDetachedTabHandlers(shells);
 
   windows.onAllClosed(() => void lifecycle.windowAllClosed());

@@ -3,6 +3,7 @@
  * types. A check below keeps each group, operation and argument count in step with the manifest.
  */
 import type { ApiManifest } from './api-manifest';
+import type { ConflictResolution, ExportOptions, ExportReply, ImportFileReply, ImportResult } from './exchange-types';
 import type { SsoDeviceAuthorization, SsoTokenResult } from './sso-types';
 import type { AppInfo, SessionReply, SyncStatus, UpdaterStatus } from './app-types';
 import type {
@@ -93,10 +94,10 @@ export interface VantrelApi {
     onDeepLink(callback: (url: string) => void): Unsubscribe;
   };
   entity: StoreGroup<EntityRecord, EntityInput> & {
-    export(entityId: RecordId, options: unknown): Promise<unknown>;
-    exportAll(options: unknown): Promise<unknown>;
-    selectImportFile(): Promise<unknown>;
-    import(filePath: string, resolutions: unknown[]): Promise<unknown>;
+    export(entityId: RecordId, options: ExportOptions): Promise<ExportReply>;
+    exportAll(options: ExportOptions): Promise<ExportReply>;
+    selectImportFile(): Promise<ImportFileReply>;
+    import(filePath: string, resolutions: ConflictResolution[]): Promise<ImportResult>;
   };
   collection: StoreGroup<CollectionRecord, CollectionInput>;
   collectionOrgSync: {

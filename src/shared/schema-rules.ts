@@ -6,8 +6,13 @@ import { z } from 'zod';
  */
 export const afterMembersPass: z.core.$ZodSuperRefineParams = { when: (payload) => payload.issues.length === 0 };
 
-/** Any object (not a list, not null); every member passes through. */
-export const recordSchema = z.custom<Record<string, unknown>>(
-  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-  'Expected an object',
-).transform((value) => value as Record<string, unknown>);
+/**
+ * Any object (not a list, not null), passed through as it came: every own member stays, `__proto__`
+ * included, where a record rule would copy the members by assignment and lose that one.
+ */
+export const recordSchemaWithMessage = (message: string) =>
+  z
+    .custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), message)
+    .transform((value) => value as Record<string, unknown>);
+
+export const recordSchema = recordSchemaWithMessage('Expected an object');

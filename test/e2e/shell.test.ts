@@ -117,7 +117,7 @@ describe('single instance and deep links', () => {
     expect(app.process.exitCode).toBeNull();
     const info = await callApi<{ version: string; migrationNumber: number }>(page, 'app.getInfo');
     const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string };
-    expect(info).toEqual({ version: pkg.version, migrationNumber: 20 });
+    expect(info).toEqual({ version: pkg.version, migrationNumber: 21 });
   });
 });
 

@@ -43,7 +43,7 @@ describe('local store of the built application', () => {
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.prepare('SELECT name FROM collections').all()).toEqual([{ name: 'Uncategorised' }]);
     db.close();
-    expect(appliedScripts()).toEqual({ n: 21 });
+    expect(appliedScripts()).toEqual({ n: 22 });
 
     const second = await startApp({ userData });
     running.push(second);
@@ -51,6 +51,6 @@ describe('local store of the built application', () => {
     expect(second.output()).not.toContain('Populated nanoid for');
     await second.stop();
     running = [];
-    expect(appliedScripts()).toEqual({ n: 21 });
+    expect(appliedScripts()).toEqual({ n: 22 });
   });
 });

@@ -218,3 +218,19 @@ describe('the stored session', () => {
   });
 });
 
+
+describe.each([
+  ['unwrapped', 'unwrapped', { activeOrganizationId: 'org-one', user: { id: 'user-1', email: 'ada@example.test', name: 'Ada' } }],
+  ['{"data": null}', 'null', { activeOrganizationId: null }],
+] as const)('a web service answering the session %s', (_name, sessionReply, expected) => {
+  const unwrapped = useCloudStandIn({ sessionReply });
+
+  it('stores the session it describes', async () => {
+    const { device_code: deviceCode } = (await invoke('cloud:auth:deviceCode')) as { device_code: string };
+    unwrapped.cloud.approve(deviceCode);
+    const reply = (await invoke('cloud:auth:pollToken', deviceCode)) as { session: Record<string, unknown> };
+    expect(reply.session).toMatchObject(expected);
+    if (sessionReply === 'null') expect(Object.keys(reply.session)).toEqual(['tokenType', 'expiresAt', 'scope', 'activeOrganizationId']);
+    expect(await invoke('cloud:auth:load')).toEqual(reply.session);
+  });
+});

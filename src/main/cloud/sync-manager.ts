@@ -1,5 +1,6 @@
 import { loadSession } from '../database/connection';
 import { logError } from '../logging/log';
+import { withSyncLock } from './sync-lock';
 
 export const INITIAL_DELAY_MS = 30_000;
 export const PERIODIC_INTERVAL_MS = 300_000;
@@ -49,12 +50,15 @@ export class SyncManager {
     );
   }
 
-  /** Starts one run now; answers null at once when another run is going. */
+  /**
+   * Starts one run now; answers null at once when another run is going. A sync started through
+   * the sync channels is waited for, so the two never write the store at the same time.
+   */
   async runOnce(): Promise<unknown> {
     if (this.running) return null;
     this.running = true;
     try {
-      return await this.run();
+      return await withSyncLock(() => this.run());
     } catch (error) {
       logError('Sync run failed:', error);
       return null;

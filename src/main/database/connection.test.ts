@@ -17,12 +17,13 @@ import { migrationsCandidates, setMigrationsCandidatesForTests } from './migrati
 import { useTemporaryUserData } from '../../../test/harness/temp-database';
 
 const MIGRATIONS = path.resolve(import.meta.dirname, 'migrations');
-const TWELVE_TABLES = [
+const STORE_TABLES = [
   'aws_profiles',
   'cached_organisations',
   'collection_organisation_sync',
   'collections',
   'entities',
+  'pending_tombstones',
   'projects',
   'query_preferences',
   'saved_queries',
@@ -81,14 +82,14 @@ afterEach(() => {
 });
 
 describe('opening a new database', () => {
-  it('creates the file in WAL mode with the twelve tables, one seeded collection and the back-fill line', () => {
+  it('creates the file in WAL mode with the thirteen tables, one seeded collection and the back-fill line', () => {
     const folder = userData();
     const db = initializeDatabase();
     const openingLogs = [...logs];
 
     expect(fs.existsSync(path.join(folder, 'database.db'))).toBe(true);
-    expect(tableNames()).toEqual(['__drizzle_migrations', ...TWELVE_TABLES].sort());
-    expect(appliedCount()).toBe(21);
+    expect(tableNames()).toEqual(['__drizzle_migrations', ...STORE_TABLES].sort());
+    expect(appliedCount()).toBe(22);
 
     const pragmas = ['journal_mode', 'synchronous', 'cache_size', 'foreign_keys', 'temp_store'].map((name) =>
       db.$client.pragma(name, { simple: true }),
@@ -100,7 +101,7 @@ describe('opening a new database', () => {
     expect(seeded[0]).toMatchObject({ id: 1, name: 'Uncategorised', description: null, color: null, single_table: 0 });
     expect(seeded[0]).toMatchObject({ template_variables: null, sync_version: 0, sync_dirty: 1 });
     expect(seeded[0].nanoid).toMatch(/^[A-Za-z0-9_-]{21}$/);
-    for (const table of TWELVE_TABLES.filter((name) => name !== 'collections')) {
+    for (const table of STORE_TABLES.filter((name) => name !== 'collections')) {
       expect(db.$client.prepare(`SELECT count(*) AS n FROM ${table}`).get(), table).toEqual({ n: 0 });
     }
 
@@ -125,7 +126,7 @@ describe('opening a new database', () => {
     logs.length = 0;
 
     initializeDatabase();
-    expect(appliedCount()).toBe(21);
+    expect(appliedCount()).toBe(22);
     expect(logged('Populated nanoid for')).toEqual([]);
     expect(getDatabase().$client.prepare("SELECT count(*) AS n FROM collections WHERE name = 'Uncategorised'").get()).toEqual({ n: 1 });
   });
@@ -267,15 +268,15 @@ describe('opening failures', () => {
     closeDatabase();
     fs.writeFileSync(script, original);
     initializeDatabase();
-    expect(appliedCount()).toBe(21);
+    expect(appliedCount()).toBe(22);
     expect(tableNames()).toContain('collection_organisation_sync');
     expect(logged('Populated nanoid for')).toEqual([['Populated nanoid for', 1, 'rows in', 'collections']]);
   });
 });
 
 describe('migrations folder probes and number', () => {
-  it('answers 20 for the shipped scripts', () => {
-    expect(getLatestMigrationNumber()).toBe(20);
+  it('answers 21 for the shipped scripts', () => {
+    expect(getLatestMigrationNumber()).toBe(21);
   });
 
   it.each<[string, string[], number]>([

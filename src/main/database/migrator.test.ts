@@ -49,11 +49,11 @@ afterEach(() => {
 });
 
 describe('journal and scripts', () => {
-  it('lists 21 scripts with rising times, both 0013 scripts and no 0012', () => {
-    expect(JOURNAL.map((entry) => entry.idx)).toEqual([...Array(21).keys()]);
+  it('lists 22 scripts with rising times, both 0013 scripts and no 0012', () => {
+    expect(JOURNAL.map((entry) => entry.idx)).toEqual([...Array(22).keys()]);
     expect(JOURNAL.map((entry) => entry.tag.slice(0, 4))).toEqual([
       ...['0000', '0001', '0002', '0003', '0004', '0005', '0006', '0007', '0008', '0009', '0010', '0011'],
-      ...['0013', '0013', '0014', '0015', '0016', '0017', '0018', '0019', '0020'],
+      ...['0013', '0013', '0014', '0015', '0016', '0017', '0018', '0019', '0020', '0021'],
     ]);
     expect(JOURNAL.every((entry, i) => i === 0 || entry.when > JOURNAL[i - 1].when)).toBe(true);
     const raw = JSON.parse(fs.readFileSync(path.join(MIGRATIONS, 'meta', '_journal.json'), 'utf8'));
@@ -145,7 +145,7 @@ describe('bringing an earlier database up to date', () => {
   it('answers the scripts it ran, in journal order', () => {
     const client = new Database(':memory:');
     expect(runMigrations(client, firstEntries(19))).toHaveLength(19);
-    expect(runMigrations(client, MIGRATIONS)).toEqual([JOURNAL[19].tag, JOURNAL[20].tag]);
+    expect(runMigrations(client, MIGRATIONS)).toEqual([JOURNAL[19].tag, JOURNAL[20].tag, JOURNAL[21].tag]);
     expect(runMigrations(client, MIGRATIONS)).toEqual([]);
     client.close();
   });

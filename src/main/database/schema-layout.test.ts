@@ -27,6 +27,9 @@ const COLUMNS: Record<string, string> = {
     'show_json_objects_as_child_rows integer! default_entity_editing_mode text! created_at integer! updated_at integer!',
   collection_organisation_sync: 'id integer! collection_id integer! organisation_id text! created_at integer!',
   cached_organisations: 'id text! name text! slug text! logo text updated_at integer!',
+  pending_tombstones:
+    'id integer! record_type text! nanoid text! organisation_id text! version integer! name text! pk text sk text ' +
+    'query_data text created_at integer!',
   users: 'id integer! name text! email text! created_at integer! updated_at integer!',
   projects: 'id integer! name text! description text user_id integer! created_at integer! updated_at integer!',
   tasks:
@@ -50,6 +53,7 @@ const INDEXES = [
   'aws_profiles_name_unique unique aws_profiles(name)',
   'collection_org_unique unique collection_organisation_sync(collection_id,organisation_id)',
   'idx_table_configurations_name table_configurations(name)',
+  'pending_tombstones_unique unique pending_tombstones(record_type,nanoid,organisation_id)',
   'idx_table_configurations_profile_id table_configurations(profile_id)',
   'users_email_unique unique users(email)',
 ].sort();
@@ -107,7 +111,7 @@ describe('table definitions the services use', () => {
     .filter((value): value is SQLiteTable => value instanceof SQLiteTable)
     .map((table) => getTableConfig(table));
 
-  it('cover exactly the twelve tables', () => {
+  it('cover exactly the thirteen tables', () => {
     expect(definitions.map((table) => table.name).sort()).toEqual(Object.keys(COLUMNS).sort());
   });
 

@@ -160,6 +160,27 @@ export const collectionOrganisationSync = sqliteTable(
   (table) => [uniqueIndex('collection_org_unique').on(table.collectionId, table.organisationId)],
 );
 
+/**
+ * A local deletion of a record the cloud holds, waiting to be pushed to one organisation. The
+ * record itself is gone, so the row keeps what its deletion mark carries.
+ */
+export const pendingTombstones = sqliteTable(
+  'pending_tombstones',
+  {
+    id: id(),
+    recordType: text('record_type', { enum: ['collection', 'entity', 'savedQuery'] }).notNull(),
+    nanoid: text('nanoid').notNull(),
+    organisationId: text('organisation_id').notNull(),
+    version: integer('version').notNull(),
+    name: text('name').notNull(),
+    pk: text('pk'),
+    sk: text('sk'),
+    queryData: text('query_data'),
+    createdAt: createdAt(),
+  },
+  (table) => [uniqueIndex('pending_tombstones_unique').on(table.recordType, table.nanoid, table.organisationId)],
+);
+
 /** Keyed by the organisation's cloud id. */
 export const cachedOrganisations = sqliteTable('cached_organisations', {
   id: text('id').primaryKey(),

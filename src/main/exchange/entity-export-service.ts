@@ -21,15 +21,13 @@ import {
   InvalidExportFileError,
   INVALID_FORMAT_MESSAGE,
   readImportFile,
-  type ImportConflict,
   type ParsedExportFile,
 } from './import-file';
 import type { ExchangeStore, ExportReply, Collection } from './types';
+import type { ImportFileReply } from '../../shared/exchange-types';
 import { writeFileAtomic } from './write-file-atomic';
 
-export type ImportFileReply =
-  | { success: true; data: { filePath: string; exportFormat: ParsedExportFile; conflicts: ImportConflict[] } }
-  | { success: false; error: string };
+export type { ImportFileReply };
 
 export interface EntityExportService {
   exportEntity(entityId: number, options: ExportOptions): Promise<ExportReply>;

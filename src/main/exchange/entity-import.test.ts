@@ -363,6 +363,16 @@ describe('importEntities', () => {
     expect((await queriesByName()).get('Q')).toMatchObject({ entityId: entity.id, tableConfigurationId: null });
   });
 
+  it('keeps every member of a saved query\'s data as the file has it, a top-level __proto__ too', async () => {
+    const queryData = JSON.parse('{"__proto__": {"polluted": true}, "partitionKey": "X"}') as Record<string, unknown>;
+    const content = { version: '1.0.0', entities: [{ name: 'E', pk: 'P', sk: 'S' }], savedQueries: [{ name: 'Q', entityName: 'E', queryData }] };
+    expect(await importWith([], content)).toEqual({ success: true, imported: 1, skipped: 0, errors: [] });
+    const stored = (await queriesByName()).get('Q')!.queryData;
+    expect(Object.hasOwn(stored, '__proto__')).toBe(true);
+    expect(JSON.stringify(stored)).toBe('{"__proto__":{"polluted":true},"partitionKey":"X"}');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it('fails an entity without pk on its own, and a query or collection of the wrong shape likewise', async () => {
     const content = {
       version: '1.0.0',

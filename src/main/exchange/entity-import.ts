@@ -9,12 +9,9 @@ import { isObject, type ParsedExportFile } from './import-file';
 import { importedCollectionSchema, importedEntitySchema, importedSavedQuerySchema } from './import-records';
 import type { ExchangeStore, Entity } from './types';
 
-export interface ImportResult {
-  success: boolean;
-  imported: number;
-  skipped: number;
-  errors: { entityName: string; error: string }[];
-}
+import type { ImportResult } from '../../shared/exchange-types';
+
+export type { ImportResult };
 
 /** A new entity may lack a collection: with no Uncategorised collection it is stored without one. */
 const entityImportSchema = entityCreateSchema.partial({ collectionId: true });

@@ -19,20 +19,9 @@ export class InvalidExportFileError extends Error {
   }
 }
 
-/** An export file as read: only the members that reading relies on are typed. */
-export interface ParsedExportFile {
-  version: unknown;
-  entities: unknown[];
-  collections?: unknown[];
-  savedQueries?: unknown[];
-  [member: string]: unknown;
-}
+import type { ImportConflict, ParsedExportFile } from '../../shared/exchange-types';
 
-export interface ImportConflict {
-  entity: unknown;
-  existingEntityId: number;
-  conflictType: 'name_exists';
-}
+export type { ImportConflict, ParsedExportFile };
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -95,7 +84,7 @@ export function findConflicts(fileEntities: readonly unknown[], localEntities: r
     const name = isObject(entity) ? entity.name : undefined;
     if (typeof name !== 'string') throw new Error(`Entity ${index + 1} of the import file has no name`);
     const existingEntityId = firstByName.get(name.toLowerCase());
-    if (existingEntityId !== undefined) conflicts.push({ entity, existingEntityId, conflictType: 'name_exists' });
+    if (existingEntityId !== undefined) conflicts.push({ entity: entity as ImportConflict['entity'], existingEntityId, conflictType: 'name_exists' });
   });
   return conflicts;
 }

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { recordSchemaWithMessage } from '../../shared/schema-rules';
 
 /*
  * The records of an export file as an import reads them: each member it declares, checked by its
@@ -46,6 +47,7 @@ export const importedCollectionSchema = record.extend({
 export const importedSavedQuerySchema = record.extend({
   name: text,
   entityName: textOrNull,
-  // null stands for no query data, as an absent member does.
-  queryData: z.record(z.string(), z.unknown(), { error: 'must be an object' }).nullable().optional(),
+  // null stands for no query data, as an absent member does. Every member of the data is kept as
+  // the file has it, a top-level `__proto__` too.
+  queryData: recordSchemaWithMessage('must be an object').nullable().optional(),
 });

@@ -11,7 +11,4 @@ export interface ExchangeStore {
   savedQueries: Pick<typeof savedQueryService, 'findAll' | 'findByEntityId' | 'create'>;
 }
 
-export interface ExportReply {
-  success: boolean;
-  error?: string;
-}
+export type { ExportReply } from '../../shared/exchange-types';

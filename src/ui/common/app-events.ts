@@ -3,6 +3,7 @@
  * window that raised them: the main window and a detached-tab window do not hear each other's.
  */
 import { useEffect, useRef } from 'react';
+import { BRIDGE_CLOSED_EVENT } from '../../shared/bridge-protocol';
 import type { WireItem } from '../../shared/dynamodb-types';
 
 /** An item saved in an item editor opened from a query tab. */
@@ -15,6 +16,8 @@ export const COLLECTION_CHANGED_EVENT = 'vantrel:collection-changed';
 export const TABLE_CONFIGURATION_CHANGED_EVENT = 'vantrel:table-configuration-changed';
 /** A saved query was saved, renamed or deleted. */
 export const SAVED_QUERIES_UPDATED_EVENT = 'saved-queries:updated';
+/** Raised by the bridge script, not the page, when the main process is gone. */
+export { BRIDGE_CLOSED_EVENT };
 
 export interface ItemUpdatedDetail {
   /** The query tab the editor was opened from. */
@@ -32,13 +35,14 @@ export interface TableConfigurationChangedDetail {
   action: 'created' | 'updated' | 'deleted';
 }
 
-/** Every window event with its detail; `undefined` for an event raised without one. */
+/** Every window event the page hears, with its detail; `undefined` for an event raised without one. */
 export interface AppEventMap {
   [ITEM_UPDATED_EVENT]: ItemUpdatedDetail;
   [ENTITY_CHANGED_EVENT]: undefined;
   [COLLECTION_CHANGED_EVENT]: undefined;
   [TABLE_CONFIGURATION_CHANGED_EVENT]: TableConfigurationChangedDetail;
   [SAVED_QUERIES_UPDATED_EVENT]: undefined;
+  [BRIDGE_CLOSED_EVENT]: undefined;
 }
 
 export type AppEventName = keyof AppEventMap;

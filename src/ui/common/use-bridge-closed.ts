@@ -1,10 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { BRIDGE_CLOSED_ATTRIBUTE, BRIDGE_CLOSED_EVENT, BRIDGE_STOPPED_MESSAGE } from '../../shared/bridge-protocol';
+import { BRIDGE_CLOSED_ATTRIBUTE, BRIDGE_STOPPED_MESSAGE } from '../../shared/bridge-protocol';
+import { BRIDGE_CLOSED_EVENT, onAppEvent } from './app-events';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener(BRIDGE_CLOSED_EVENT, onChange);
-  return () => window.removeEventListener(BRIDGE_CLOSED_EVENT, onChange);
-}
+const subscribe = (onChange: () => void): (() => void) => onAppEvent(BRIDGE_CLOSED_EVENT, onChange);
 
 function isClosed(): boolean {
   return document.documentElement.hasAttribute(BRIDGE_CLOSED_ATTRIBUTE);

@@ -1,4 +1,5 @@
 import { JsonEditor } from '../common/json-editor/JsonEditor';
+import { LoadNotice } from '../common/page/LoadNotice';
 import { Button } from '../common/ui/button';
 import { ItemAttributeTable } from './ItemAttributeTable';
 import { ItemEditorPanel } from './ItemEditorPanel';
@@ -26,27 +27,12 @@ const TEXT_VIEWS = {
   },
 } as const;
 
-function Notice({ text, onBack, alert = false }: { text: string; onBack?: () => void; alert?: boolean }) {
-  return (
-    <div className="flex flex-col items-start gap-3 py-6">
-      <p role={alert ? 'alert' : 'status'} className={alert ? 'text-destructive' : 'text-muted-foreground'}>
-        {text}
-      </p>
-      {onBack && (
-        <Button variant="outline" onClick={onBack}>
-          Back
-        </Button>
-      )}
-    </div>
-  );
-}
-
 /** The editor by load state: progress, the failure or a missing item with "Back", or the form. */
 export function ItemEditorBody({ editor, onLeave }: { editor: Editor; onLeave: () => void }) {
   const { loadState, states, mode, saving } = editor;
-  if (loadState === 'loading') return <Notice text="Loading item..." />;
-  if (loadState === 'not-found') return <Notice text="Item not found." onBack={onLeave} alert />;
-  if (loadState === 'failed' || !states) return <Notice text={editor.error || 'Failed to load item.'} onBack={onLeave} alert />;
+  if (loadState === 'loading') return <LoadNotice text="Loading item..." />;
+  if (loadState === 'not-found') return <LoadNotice text="Item not found." onBack={onLeave} alert />;
+  if (loadState === 'failed' || !states) return <LoadNotice text={editor.error || 'Failed to load item.'} onBack={onLeave} alert />;
 
   const textView = mode === 'form' ? undefined : TEXT_VIEWS[mode];
   const textInvalid = textView !== undefined && !textView.valid(states);

@@ -61,7 +61,7 @@ export function EntityDetailsTab({ mode, idPrefix, collections, onTemplateClick,
             {mode === 'edit' ? 'Changes are saved to the entities list.' : 'Fill out the details to create a new entity.'}
           </CardDescription>
         </CardHeader>
-        <CardContent className="grid gap-4 md:grid-cols-2">
+        <CardContent className="grid grid-cols-[minmax(0,1fr)] gap-4 @xl:grid-cols-2">
           <div className="flex flex-col gap-1.5">
             <Label htmlFor={id('name')}>Entity Name</Label>
             <Input
@@ -106,7 +106,7 @@ export function EntityDetailsTab({ mode, idPrefix, collections, onTemplateClick,
           </div>
           {patternField('pk', 'Partition Key Pattern', 'e.g., USER#{{id}}, ORDER#{{userId}}')}
           {patternField('sk', 'Sort Key Pattern', 'e.g., USER#{{id}}, METADATA')}
-          <div className="flex flex-col gap-1.5 md:col-span-2">
+          <div className="flex flex-col gap-1.5 @xl:col-span-2">
             <Label htmlFor={id('description')}>Description (Optional)</Label>
             <Textarea id={id('description')} placeholder="Brief description of this entity" {...register('description')} />
           </div>

@@ -8,6 +8,7 @@ import { useCollections } from '../common/data/loaders';
 import type { SavedQuery } from '../common/data/saved-queries';
 import { useNavigateUp } from '../common/navigation/use-navigate-up';
 import { stickyPageFooterClasses } from '../common/page/page-layout';
+import { LoadNotice } from '../common/page/LoadNotice';
 import { usePageMeta } from '../common/page/page-meta';
 import { Button } from '../common/ui/button';
 import { cn } from '../common/ui/cn';
@@ -16,6 +17,7 @@ import { EntityDetailsTab } from './EntityDetailsTab';
 import { EntityGsiTab } from './EntityGsiTab';
 import { EntityLeaveGuard } from './EntityLeaveGuard';
 import { EntitySavedQueriesTab } from './EntitySavedQueriesTab';
+import { ExportOptionsDialog } from './ExportOptionsDialog';
 import { defaultCollectionId, emptyEntityFormValues, entityFormSchema, type EntityFormValues } from './entity-schema';
 import { getErrorSummary } from './error-summary';
 import { FormActions } from './SaveCancelFooter';
@@ -37,21 +39,6 @@ export interface EntityFormPageProps {
 }
 
 type FormTab = 'entity' | 'saved-queries' | 'gsi';
-
-function Notice({ text, alert, onBack }: { text: string; alert?: boolean; onBack?: () => void }) {
-  return (
-    <div className="flex flex-col items-start gap-3 py-6">
-      <p role={alert ? 'alert' : 'status'} className={alert ? 'text-destructive' : 'text-muted-foreground'}>
-        {text}
-      </p>
-      {onBack && (
-        <Button variant="outline" onClick={onBack}>
-          Back to Queries
-        </Button>
-      )}
-    </div>
-  );
-}
 
 /** Creates or edits one entity, as a page of its own or in a workspace tab. */
 export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange, onTitleChange }: EntityFormPageProps) {
@@ -129,6 +116,9 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
             <Button variant="outline" onClick={() => latestActions.current.query()}>
               Query
             </Button>
+            <Button variant="outline" onClick={() => latestActions.current.exportAction.setChoosingOptions(true)}>
+              Export
+            </Button>
             <Button variant="destructive" onClick={() => latestActions.current.setConfirmingDelete(true)}>
               Delete
             </Button>
@@ -153,17 +143,17 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
   };
 
   let body;
-  if (load.state === 'loading') body = <Notice text="Loading entity..." />;
-  else if (load.state === 'failed') body = <Notice text={load.error} alert onBack={close} />;
+  if (load.state === 'loading') body = <LoadNotice text="Loading entity..." />;
+  else if (load.state === 'failed') body = <LoadNotice text={load.error} alert onBack={close} backLabel="Back to Queries" />;
   else {
     body = (
       <FormProvider {...form}>
         <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
           <Tabs value={tab} onValueChange={(value) => setTab(value as FormTab)}>
-            <TabsList aria-label="Entity sections">
-              <TabsTrigger value="entity">Entity Details</TabsTrigger>
-              {mode === 'edit' && <TabsTrigger value="saved-queries">Saved Queries</TabsTrigger>}
-              <TabsTrigger value="gsi">GSI</TabsTrigger>
+            <TabsList aria-label="Entity sections" className="h-auto max-w-full flex-wrap">
+              <TabsTrigger value="entity" className="h-7">Entity Details</TabsTrigger>
+              {mode === 'edit' && <TabsTrigger value="saved-queries" className="h-7">Saved Queries</TabsTrigger>}
+              <TabsTrigger value="gsi" className="h-7">GSI</TabsTrigger>
             </TabsList>
             <TabsContent value="entity">
               <EntityDetailsTab mode={mode} idPrefix={idPrefix} collections={collections} onTemplateClick={jumpToVariable} variables={variables} />
@@ -193,9 +183,15 @@ export function EntityFormPage({ mode, entityIdOverride, onClose, onDirtyChange,
   }
 
   return (
-    <div className={cn('flex flex-col', inTab && 'px-4 pt-4')}>
+    <div className={cn('@container flex min-w-0 flex-col', inTab && 'px-4 pt-4')}>
       {body}
       {!inTab && <EntityLeaveGuard dirty={dirty} allowLeaving={allowLeaving} />}
+      <ExportOptionsDialog
+        open={actions.exportAction.choosingOptions}
+        onOpenChange={actions.exportAction.setChoosingOptions}
+        forEntity
+        onConfirm={(options) => void actions.exportAction.confirmExport(options)}
+      />
       <ConfirmationDialog
         open={actions.confirmingDelete}
         onOpenChange={actions.setConfirmingDelete}

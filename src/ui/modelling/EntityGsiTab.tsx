@@ -66,7 +66,7 @@ export function EntityGsiTab({ idPrefix, collectionVariableNames, onTemplateClic
                   </h3>
                   <IconButton type="button" size="icon-sm" label={`Remove GSI ${n}`} icon={<Trash2Icon />} onClick={() => remove(index)} />
                 </div>
-                <div className="grid gap-3 md:grid-cols-2">
+                <div className="grid grid-cols-[minmax(0,1fr)] gap-3 @xl:grid-cols-2">
                   <div className="flex flex-col gap-1.5">
                     <Label htmlFor={id('name')}>Index Name</Label>
                     <Input id={id('name')} placeholder="e.g., GSI1, UsersByEmail" aria-invalid={nameError ? true : undefined} {...register(path('indexName'))} />

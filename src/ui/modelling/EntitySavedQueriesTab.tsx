@@ -27,21 +27,23 @@ export function EntitySavedQueriesTab({ savedQueries, onOpen }: EntitySavedQueri
         ) : (
           <ul aria-label="Saved queries" className="flex flex-col divide-y rounded-md border">
             {savedQueries.map((savedQuery) => (
-              <li key={savedQuery.id} className="flex items-center gap-2 px-3 py-2">
-                <span className="min-w-0 flex-1 truncate" title={savedQuery.name}>
+              <li key={savedQuery.id} className="flex flex-wrap items-center gap-2 px-3 py-2">
+                <span className="min-w-0 flex-1 basis-24 truncate" title={savedQuery.name}>
                   {savedQuery.name}
                 </span>
-                <Badge variant="secondary">{savedQuery.queryData.queryMode === 'scan' ? 'Scan' : 'Query'}</Badge>
-                <Button type="button" size="sm" variant="outline" onClick={() => onOpen(savedQuery)}>
-                  Open
-                </Button>
-                <IconButton
-                  type="button"
-                  size="icon-sm"
-                  label={`Delete saved query ${savedQuery.name}`}
-                  icon={<Trash2Icon />}
-                  onClick={() => setDeleting(savedQuery)}
-                />
+                <span className="flex shrink-0 items-center gap-2">
+                  <Badge variant="secondary">{savedQuery.queryData.queryMode === 'scan' ? 'Scan' : 'Query'}</Badge>
+                  <Button type="button" size="sm" variant="outline" onClick={() => onOpen(savedQuery)}>
+                    Open
+                  </Button>
+                  <IconButton
+                    type="button"
+                    size="icon-sm"
+                    label={`Delete saved query ${savedQuery.name}`}
+                    icon={<Trash2Icon />}
+                    onClick={() => setDeleting(savedQuery)}
+                  />
+                </span>
               </li>
             ))}
           </ul>

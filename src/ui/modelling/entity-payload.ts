@@ -1,16 +1,8 @@
 import type { EntityInput } from '../../shared/records';
-import type { GsiDefinition, TemplateVariable } from '../../shared/model-types';
+import type { Entity } from '../lib/entity-types';
 
 /** The checked form values that a save sends. */
-export interface EntitySaveValues {
-  name: string;
-  pk: string;
-  sk: string;
-  description?: string;
-  gsiDefinitions?: GsiDefinition[];
-  templateVariables?: TemplateVariable[];
-  collectionId: number;
-}
+export type EntitySaveValues = Omit<Entity, 'id'>;
 
 type EntityPayload = Required<EntityInput> & { collectionId: number };
 

@@ -4,6 +4,8 @@ import { useApp } from '../common/app-context';
 import { dispatchAppEvent, ENTITY_CHANGED_EVENT } from '../common/app-events';
 import { failureMessage } from '../common/failure-message';
 import { showMessageBox } from '../common/ui/message-box';
+import { useEntityImportExport } from './use-entity-import-export';
+import { useExportAction } from './use-export-action';
 
 interface EntityActionsOptions {
   entityId: number | undefined;
@@ -13,10 +15,12 @@ interface EntityActionsOptions {
   closeNow: () => void;
 }
 
-/** The page's Query and Delete actions on the loaded entity. */
+/** The page's Query, Export and Delete actions on the loaded entity. */
 export function useEntityActions({ entityId, close, closeNow }: EntityActionsOptions) {
   const { entities, handleAddTab, refreshEntities } = useApp();
   const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const { exportEntity } = useEntityImportExport();
+  const exportAction = useExportAction((options) => exportEntity(entityId ?? 0, options), 'Failed to export entity');
 
   const query = () => {
     // The layout's own record, which the query tab looks its entity up by.
@@ -39,5 +43,5 @@ export function useEntityActions({ entityId, close, closeNow }: EntityActionsOpt
     }
   };
 
-  return { query, confirmingDelete, setConfirmingDelete, deleteEntity };
+  return { query, exportAction, confirmingDelete, setConfirmingDelete, deleteEntity };
 }

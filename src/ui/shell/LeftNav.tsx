@@ -10,6 +10,7 @@ import {
   SidebarMenu, SidebarMenuButton, SidebarMenuItem, SidebarTrigger, useSidebar,
 } from '../common/ui/sidebar';
 import { useKeyboardShortcut } from '../common/use-keyboard-shortcut';
+import { ImportExportButtons } from '../modelling/ImportExportButtons';
 import { CreateMenu } from './CreateMenu';
 import { DragModeRow } from './DragModeRow';
 import { EntityTree } from './EntityTree';
@@ -73,7 +74,15 @@ export function LeftNav({ entities, refreshEntities, onAddEntity, onOpenEntity, 
         <SidebarGroup className="min-h-0">
           <div className={cn('flex items-center justify-between gap-1', isCollapsed && 'justify-center')}>
             <SidebarGroupLabel>Entities</SidebarGroupLabel>
-            <CreateMenu onAddEntity={onAddEntity} />
+            <div className="flex items-center gap-0.5">
+              {/* Hidden, not unmounted, while collapsed: its dialogs keep their state and nothing reloads. */}
+              <ImportExportButtons
+                className={cn(isCollapsed && 'hidden')}
+                entityCount={entities.length}
+                onImportComplete={() => void refreshEntities()}
+              />
+              <CreateMenu onAddEntity={onAddEntity} />
+            </div>
           </div>
           {!isCollapsed && (
             <SidebarGroupContent className="flex flex-col gap-1.5">

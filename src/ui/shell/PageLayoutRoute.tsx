@@ -7,12 +7,12 @@ function PageHeader({ store }: { store: PageMetaStore }) {
   const { title, description, actions } = useSyncExternalStore(store.subscribe, store.get);
   if (title === undefined && description === undefined && actions === undefined) return null;
   return (
-    <header className="flex min-h-14 shrink-0 items-center justify-between gap-4 border-b px-6 py-3">
-      <div className="flex min-w-0 flex-col gap-0.5">
+    <header className="flex min-h-14 shrink-0 flex-wrap items-center justify-between gap-x-4 gap-y-2 border-b px-6 py-3">
+      <div className="flex min-w-0 flex-1 basis-48 flex-col gap-0.5">
         {title !== undefined && <h1 className="truncate text-2xl font-semibold">{title}</h1>}
         {description !== undefined && <p className="text-sm text-muted-foreground">{description}</p>}
       </div>
-      {actions !== undefined && <div className="flex shrink-0 items-center gap-2">{actions}</div>}
+      {actions !== undefined && <div className="flex flex-wrap items-center gap-2">{actions}</div>}
     </header>
   );
 }

@@ -3,15 +3,25 @@ import { getDatabase } from '../connection';
 import { collectionOrganisationSync as assignments } from '../schema';
 import type { SyncAssignment } from './records';
 
+/** The organisations a collection is shared with, read at once so a transaction under way can use it. */
+export function organisationsOfCollection(collectionId: number): string[] {
+  return getDatabase()
+    .select({ organisationId: assignments.organisationId })
+    .from(assignments)
+    .where(eq(assignments.collectionId, collectionId))
+    .all()
+    .map((row) => row.organisationId);
+}
+
+/** Adds one pair at once, so it can be part of a transaction under way; a pair that exists already stays. */
+export function addAssignment(collectionId: number, organisationId: string): void {
+  getDatabase().insert(assignments).values({ collectionId, organisationId }).onConflictDoNothing().run();
+}
+
 /** Which collection is shared with which cloud organisation. None of these marks a collection changed. */
 export const collectionOrgSyncService = {
   async getOrgsForCollection(collectionId: number): Promise<string[]> {
-    return getDatabase()
-      .select({ organisationId: assignments.organisationId })
-      .from(assignments)
-      .where(eq(assignments.collectionId, collectionId))
-      .all()
-      .map((row) => row.organisationId);
+    return organisationsOfCollection(collectionId);
   },
 
   async getCollectionIdsForOrg(organisationId: string): Promise<number[]> {
@@ -41,7 +51,7 @@ export const collectionOrgSyncService = {
 
   /** Adds one pair; a pair that exists already stays as it is. */
   async addOrgToCollection(collectionId: number, organisationId: string): Promise<void> {
-    getDatabase().insert(assignments).values({ collectionId, organisationId }).onConflictDoNothing().run();
+    addAssignment(collectionId, organisationId);
   },
 
   async removeOrgFromCollection(collectionId: number, organisationId: string): Promise<void> {

@@ -3,6 +3,8 @@ import { nanoid } from 'nanoid';
 import { getDatabase } from '../connection';
 import { collections } from '../schema';
 import { pickFields } from './fields';
+import { organisationsOfCollection } from './collection-org-sync-service';
+import { recordDeletion } from './pending-tombstone-service';
 import type { Collection, CollectionFields, NewCollection } from './records';
 
 const COLLECTION_COLUMNS = [
@@ -42,8 +44,17 @@ export const collectionService = {
       .get();
   },
 
-  /** Refused by the database while an entity still belongs to the collection. */
+  /**
+   * Refused by the database while an entity still belongs to the collection. A collection the
+   * cloud holds is marked for deletion there, in the same transaction.
+   */
   async delete(id: number): Promise<boolean> {
-    return getDatabase().delete(collections).where(eq(collections.id, id)).run().changes > 0;
+    const db = getDatabase();
+    return db.transaction(() => {
+      const collection = db.select().from(collections).where(eq(collections.id, id)).get();
+      if (!collection) return false;
+      recordDeletion('collection', collection, organisationsOfCollection(id));
+      return db.delete(collections).where(eq(collections.id, id)).run().changes > 0;
+    });
   },
 };

@@ -1,7 +1,9 @@
 import { desc, eq, sql } from 'drizzle-orm';
 import { nanoid } from 'nanoid';
 import { getDatabase } from '../connection';
-import { entities } from '../schema';
+import { entities, savedQueries } from '../schema';
+import { organisationsOfCollection } from './collection-org-sync-service';
+import { recordDeletion } from './pending-tombstone-service';
 import { pickFields } from './fields';
 import type { Entity, EntityFields, NewEntity } from './records';
 
@@ -78,8 +80,21 @@ export const entityService = {
     return updateStatement(Object.keys(changes)).get({ ...changes, id, updatedAt: new Date() });
   },
 
-  /** The entity's saved queries go with it. */
+  /**
+   * The entity's saved queries go with it. Whatever of them the cloud holds is marked for deletion
+   * there, in the same transaction.
+   */
   async delete(id: number): Promise<boolean> {
-    return getDatabase().delete(entities).where(eq(entities.id, id)).run().changes > 0;
+    const db = getDatabase();
+    return db.transaction(() => {
+      const entity = db.select().from(entities).where(eq(entities.id, id)).get();
+      if (!entity) return false;
+      const organisationIds = entity.collectionId === null ? [] : organisationsOfCollection(entity.collectionId);
+      recordDeletion('entity', entity, organisationIds);
+      for (const query of db.select().from(savedQueries).where(eq(savedQueries.entityId, id)).all()) {
+        recordDeletion('savedQuery', query, organisationIds);
+      }
+      return db.delete(entities).where(eq(entities.id, id)).run().changes > 0;
+    });
   },
 };

@@ -3,6 +3,7 @@ import { nanoid } from 'nanoid';
 import { getDatabase } from '../connection';
 import { savedQueries } from '../schema';
 import { pickFields } from './fields';
+import { organisationsOfEntity, recordDeletion } from './pending-tombstone-service';
 import type { NewSavedQuery, SavedQuery, SavedQueryFields, StoredSavedQuery } from './records';
 import { parseSavedQueryData } from './saved-query-data';
 
@@ -71,7 +72,14 @@ export const savedQueryService = {
     return row && toSavedQueryOutput(row);
   },
 
+  /** A saved query the cloud holds is marked for deletion there, in the same transaction. */
   async delete(id: number): Promise<boolean> {
-    return getDatabase().delete(savedQueries).where(eq(savedQueries.id, id)).run().changes > 0;
+    const db = getDatabase();
+    return db.transaction(() => {
+      const query = db.select().from(savedQueries).where(eq(savedQueries.id, id)).get();
+      if (!query) return false;
+      recordDeletion('savedQuery', query, organisationsOfEntity(query.entityId));
+      return db.delete(savedQueries).where(eq(savedQueries.id, id)).run().changes > 0;
+    });
   },
 };
