@@ -139,7 +139,10 @@ async function pages({ page, shoot, demo }: Stage) {
   const order = demo.entities.find((entity) => entity.name === 'Order')!;
   const routes: Array<[name: string, route: string]> = [
     ['aws-profile-new', '/settings/aws-profiles/new'],
+    ['aws-profiles', '/settings/aws-profiles'],
     ['settings', '/settings/query'],
+    ['settings-appearance', '/settings/appearance'],
+    ['settings-updates', '/settings/updates'],
     ['connection-edit', `/settings/connections/${demo.configurationId}`],
     ['entity-page', `/entities/${order.id}`],
     ['not-found', '/nowhere'],
@@ -150,6 +153,32 @@ async function pages({ page, shoot, demo }: Stage) {
     await page.waitForTimeout(400);
     await shoot(page, name);
   }
+  await localProfileForm(page, shoot);
+  await profileDeleteQuestion(page, shoot);
+}
+
+/** The new-profile form on its local side, its test passed. */
+async function localProfileForm(page: Stage['page'], shoot: Stage['shoot']) {
+  await openRoute(page, '/settings/aws-profiles/new');
+  const tested = await attempt('test a local profile', async () => {
+    await page.getByLabel('Profile Name', { exact: true }).fill('Laptop');
+    await page.getByRole('switch', { name: 'Use Local AWS Profile' }).click();
+    await page.getByRole('button', { name: 'Test Connection' }).click();
+    await page.getByText('You can now save this profile.').waitFor();
+  });
+  if (tested) await shoot(page, 'aws-profile-new-local');
+}
+
+/** The question asked before the demo profile and its connection go. */
+async function profileDeleteQuestion(page: Stage['page'], shoot: Stage['shoot']) {
+  await openRoute(page, '/settings/aws-profiles');
+  const asked = await attempt('ask to delete the demo profile', async () => {
+    await page.getByRole('button', { name: 'Delete Demo profile' }).click();
+    await page.getByRole('dialog').getByRole('heading', { name: 'Delete AWS profile' }).waitFor();
+  });
+  if (!asked) return;
+  await shoot(page, 'aws-profile-delete');
+  await page.keyboard.press('Escape');
 }
 
 /**

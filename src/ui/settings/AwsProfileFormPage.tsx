@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Plus, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { Loader2, Plus, X } from 'lucide-react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import type { DeviceAuthFlowHandle, DeviceAuthStatus } from '../common/device-auth/device-auth-types';
@@ -121,17 +121,7 @@ export function AwsProfileFormPage() {
           <CardDescription>Set up authentication and the default region for this profile.</CardDescription>
         </CardHeader>
         <CardContent className="flex flex-col gap-4">
-          <div className="flex flex-col gap-1.5">
-            <Label htmlFor="aws-profile-name">Profile Name</Label>
-            <Input
-              id="aws-profile-name"
-              placeholder="My AWS Profile"
-              autoComplete="off"
-              aria-invalid={errors.name ? true : undefined}
-              {...register('name')}
-            />
-            <FieldMessage message={errors.name?.message} />
-          </div>
+          <TextField id="aws-profile-name" label="Profile Name" placeholder="My AWS Profile" error={errors.name?.message} {...register('name')} />
           <Controller
             control={control}
             name="useLocalProfile"
@@ -168,18 +158,14 @@ export function AwsProfileFormPage() {
             </div>
           ) : (
             <>
-              <div className="flex flex-col gap-1.5">
-                <Label htmlFor="aws-profile-start-url">SSO Start URL</Label>
-                <Input
-                  id="aws-profile-start-url"
-                  type="url"
-                  placeholder="https://my-sso-portal.awsapps.com/start"
-                  autoComplete="off"
-                  aria-invalid={errors.ssoStartUrl ? true : undefined}
-                  {...register('ssoStartUrl')}
-                />
-                <FieldMessage message={errors.ssoStartUrl?.message} />
-              </div>
+              <TextField
+                id="aws-profile-start-url"
+                label="SSO Start URL"
+                type="url"
+                placeholder="https://my-sso-portal.awsapps.com/start"
+                error={errors.ssoStartUrl?.message}
+                {...register('ssoStartUrl')}
+              />
               <div className="flex flex-col gap-1.5">
                 <Controller
                   control={control}
@@ -226,11 +212,22 @@ export function AwsProfileFormPage() {
           </ConnectionTestCard>
           <FieldMessage message={saveError} />
           <Button type="submit" className="w-full" disabled={testStatus.status !== 'success' || saving}>
-            <Plus aria-hidden />
-            Save Profile
+            {saving ? <Loader2 aria-hidden className="animate-spin" /> : <Plus aria-hidden />}
+            {saving ? 'Saving...' : 'Save Profile'}
           </Button>
         </CardContent>
       </Card>
     </form>
+  );
+}
+
+/** A labelled text input with its validation message under it. */
+function TextField({ id, label, error, ...input }: ComponentProps<'input'> & { id: string; label: string; error?: string }) {
+  return (
+    <div className="flex flex-col gap-1.5">
+      <Label htmlFor={id}>{label}</Label>
+      <Input id={id} autoComplete="off" aria-invalid={error ? true : undefined} {...input} />
+      <FieldMessage message={error} />
+    </div>
   );
 }

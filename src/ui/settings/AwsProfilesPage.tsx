@@ -13,10 +13,10 @@ import { useAwsProfiles } from './use-aws-profiles';
 
 const NEW_PROFILE_ROUTE = '/settings/aws-profiles/new';
 
-export const profileCountText = (count: number) => `${count} ${count === 1 ? 'profile' : 'profiles'} configured`;
+const profileCountText = (count: number) => `${count} ${count === 1 ? 'profile' : 'profiles'} configured`;
 
 /** What deleting a profile takes with it. */
-export function deleteQuestion(name: string, connections: number): string {
+function deleteQuestion(name: string, connections: number): string {
   const what = connections === 1 ? 'the 1 connection that uses it' : `the ${connections} connections that use it`;
   return `Delete "${name}" and ${what}? This cannot be undone.`;
 }

@@ -6,7 +6,7 @@ const DEFAULT_INTERVAL_SECONDS = 5;
 const MIN_INTERVAL_SECONDS = 1;
 const DEFAULT_EXPIRES_IN_SECONDS = 600;
 
-export const TIMED_OUT_TEXT = 'Authentication timed out. Please try again.';
+const TIMED_OUT_TEXT = 'Authentication timed out. Please try again.';
 
 /** The profile members a sign-in reads. */
 export interface SignInProfile {

@@ -2,7 +2,11 @@
 import { Outlet } from 'react-router';
 import { AwsProfileFormPage } from './AwsProfileFormPage';
 import { AwsProfilesPage } from './AwsProfilesPage';
+import { SettingsAppearance } from './SettingsAppearance';
+import { SettingsUpdates } from './SettingsUpdates';
 
 export const SettingsAwsProfilesLayout = () => <Outlet />;
 export const SettingsAwsProfilesTab = () => <AwsProfilesPage />;
 export const SettingsAwsProfileNewTab = () => <AwsProfileFormPage />;
+export const SettingsAppearanceTab = () => <SettingsAppearance />;
+export const SettingsUpdatesTab = () => <SettingsUpdates />;

@@ -9,7 +9,7 @@ import { signInProfile } from './profile-sign-in';
 /** How long a failed sign-in's line stays before its profile is idle again. */
 const ERROR_SHOWN_MS = 5000;
 const IDLE: DeviceAuthStatus = { status: 'idle' };
-export const DELETE_FAILED_TEXT = 'Failed to delete AWS profile. Please try again.';
+const DELETE_FAILED_TEXT = 'Failed to delete AWS profile. Please try again.';
 
 /** Thrown into a sign-in's wait once the screen has gone, so its loop polls no more. */
 class ScreenClosed extends Error {}

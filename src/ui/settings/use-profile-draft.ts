@@ -3,7 +3,7 @@ import { useBlocker } from 'react-router';
 import { api } from '../common/api';
 import type { AwsProfileInput } from '../../shared/records';
 
-export const DRAFT_FAILED_TEXT = 'Failed to create a temporary AWS profile.';
+const DRAFT_FAILED_TEXT = 'Failed to create a temporary AWS profile.';
 
 /**
  * The draft profile an SSO test stores its token on: created once per screen, on the first test,

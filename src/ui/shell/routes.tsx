@@ -4,8 +4,10 @@ import { ItemEditorPreview } from '../items/ItemEditorPreview';
 import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
 import { CollectionEditPage } from '../modelling/CollectionEditPage';
 import { EntityCreatePage, EntityEditPage } from '../modelling/EntityRoutePages';
-import { SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab } from '../settings/settings-routes';
 import { ResultsPreview } from '../query/results/ResultsPreview';
+import {
+  SettingsAppearanceTab, SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab, SettingsUpdatesTab,
+} from '../settings/settings-routes';
 import { SettingsPage } from '../settings/SettingsPage';
 import { SettingsQueryPreferences, type QueryPreviewComponents } from '../settings/SettingsQueryPreferences';
 import { AppInterface } from '../workspace/AppInterface';
@@ -15,9 +17,8 @@ import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
 import {
-  SettingsAppearanceTab,
   SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
-  SettingsUpdatesTab, TableConfigurationWizard,
+  TableConfigurationWizard,
 } from './stand-ins/screens';
 
 /** The preferences page shows the results table and the item editor of their own features. */

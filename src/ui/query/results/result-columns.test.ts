@@ -13,6 +13,14 @@ describe('resultColumnIds', () => {
     expect(resultColumnIds(rows, ['pk'])).toEqual(['pk', 'orderTotal']);
   });
 
+  it.each([
+    ['the same names in another order', [{ a: 1, b: 1 }, { b: 1, a: 1, c: 1 }], ['a', 'b', 'c']],
+    ['one name more than the row before', [{ a: 1, b: 1 }, { a: 1, b: 1 }, { a: 1, b: 1, c: 1 }], ['a', 'b', 'c']],
+    ['one name fewer, then a new one', [{ a: 1, b: 1 }, { a: 1 }, { a: 1, d: 1 }], ['a', 'b', 'd']],
+  ])('takes every name of rows with %s', (_case, rows, expected) => {
+    expect(resultColumnIds(rows, [])).toEqual(expected);
+  });
+
   it('takes own names only, whatever they are called', () => {
     const row = Object.create({ inherited: { S: 'no' } }) as Record<string, unknown>;
     for (const name of ['__proto__', 'constructor']) Object.defineProperty(row, name, { value: { S: name }, enumerable: true });

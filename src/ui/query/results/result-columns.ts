@@ -12,12 +12,24 @@ export function keyOrder({ partitionKey, sortKey }: KeyColumns): string[] {
  */
 export function resultColumnIds(rows: readonly ResultRow[], keys: readonly string[]): string[] {
   const names = new Set(keys);
+  // Items of one table mostly have the same names in the same order: a row named like the last
+  // row that was listed adds nothing, and comparing names costs far less than adding them.
+  let listed: string[] = [];
   for (const row of rows) {
     if (row instanceof Map) for (const name of (row as FlatRow).keys()) names.add(name);
-    // A walk of the members, not a list of them per row: a page holds thousands of rows.
-    else for (const name in row) if (Object.hasOwn(row, name)) names.add(name);
+    else if (!hasNames(row, listed)) {
+      listed = Object.keys(row);
+      for (const name of listed) names.add(name);
+    }
   }
   return [...names];
+}
+
+/** Whether the row's members are exactly these names in this order. */
+function hasNames(row: object, names: readonly string[]): boolean {
+  let count = 0;
+  for (const name in row) if (name !== names[count++]) return false;
+  return count === names.length;
 }
 
 /** Shown unless the map holds false for the column as its own entry. */

@@ -6,6 +6,4 @@ export const SettingsConnectionsLayout = () => <Outlet />;
 export const SettingsConnectionsTab = () => <ScreenStandIn name="Connections" />;
 export const SettingsConnectionsEditTab = () => <ScreenStandIn name="Edit connection" />;
 export const TableConfigurationWizard = () => <ScreenStandIn name="New connection" />;
-export const SettingsAppearanceTab = () => <ScreenStandIn name="Appearance" />;
-export const SettingsUpdatesTab = () => <ScreenStandIn name="Updates" />;
 export const SettingsCloudTab = () => <ScreenStandIn name="Cloud sync" />;
