@@ -6,7 +6,8 @@ import { CollectionEditPage } from '../modelling/CollectionEditPage';
 import { EntityCreatePage, EntityEditPage } from '../modelling/EntityRoutePages';
 import { ResultsPreview } from '../query/results/ResultsPreview';
 import {
-  SettingsAppearanceTab, SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab, SettingsUpdatesTab,
+  SettingsAppearanceTab, SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab, SettingsConnectionsEditTab,
+  SettingsConnectionsLayout, SettingsConnectionsTab, SettingsUpdatesTab,
 } from '../settings/settings-routes';
 import { SettingsPage } from '../settings/SettingsPage';
 import { SettingsQueryPreferences, type QueryPreviewComponents } from '../settings/SettingsQueryPreferences';
@@ -16,10 +17,7 @@ import { Layout } from './Layout';
 import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
-import {
-  SettingsCloudTab, SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
-  TableConfigurationWizard,
-} from './stand-ins/screens';
+import { SettingsCloudTab, TableConfigurationWizard } from './stand-ins/screens';
 
 /** The preferences page shows the results table and the item editor of their own features. */
 const queryPreviews: QueryPreviewComponents = { ResultsPreview, ItemPreview: ItemEditorPreview };
