@@ -7,6 +7,8 @@ import type { AttributeValue, CreateTableCommandInput } from '@aws-sdk/client-dy
 export const DEMO_TABLE = 'VantrelDemoShop';
 export const DEMO_REGION = 'us-east-1';
 export const DEMO_INDEX = 'GSI1';
+/** A calm slate blue for the demo's connection band and collection: never the loudest thing on screen. */
+export const DEMO_CONNECTION_COLOR = '#4d6a8a';
 
 type Item = Record<string, AttributeValue>;
 

@@ -11,7 +11,7 @@ import { savedQueryService } from '../../src/main/database/services/saved-query-
 import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
 import type { Entity } from '../../src/main/database/services/records';
 import { seedStore } from '../../test/harness/seed-store';
-import { CATEGORIES, DEMO_INDEX, DEMO_REGION, DEMO_TABLE, ORDER_STATUSES, REGIONS } from './demo-data';
+import { CATEGORIES, DEMO_CONNECTION_COLOR, DEMO_INDEX, DEMO_REGION, DEMO_TABLE, ORDER_STATUSES, REGIONS } from './demo-data';
 
 /** Keys for the local endpoint only; it checks their form, not their value. */
 export const DEMO_KEYS = { accessKeyId: 'AKIDVANTRELDEMO', secretAccessKey: 'vantrel-demo-not-a-secret' };
@@ -88,14 +88,14 @@ export async function seedDemoStore(userData: string, endpoint: string): Promise
       tableName: DEMO_TABLE,
       region: DEMO_REGION,
       endpoint,
-      color: '#0ea5e9',
+      color: DEMO_CONNECTION_COLOR,
       useProfile: false,
       ...DEMO_KEYS,
     });
     const collection = await collectionService.create({
       name: 'Demo shop',
       description: 'Customers, orders and products of one table.',
-      color: '#0ea5e9',
+      color: DEMO_CONNECTION_COLOR,
       singleTable: true,
       // The customer is picked from the customers the table lists, in every entity of the collection.
       templateVariables: JSON.stringify([

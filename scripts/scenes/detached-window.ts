@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DETACHED_WINDOW_SIZE } from '../../src/main/shell/shell-windows';
 import { createQueryTab } from '../../src/ui/common/data/tab-records';
 import { waitForScreen } from '../../test/harness/ui';
+import { detachToNewWindow } from '../../test/harness/workspace-screen';
 import { demoItems } from '../demo/demo-data';
 import { attempt } from './camera';
 import { CONNECTION, type Stage } from './stage';
@@ -22,12 +23,7 @@ export async function detachedTab({ app, page, shoot, demo }: Stage) {
     pageCursors: [cursor(pageOf(0)), null],
     lastEvaluatedKey: cursor(pageOf(0)),
   };
-  const windows = app.windowUrls().length;
-  await page.evaluate(async (data) => {
-    window.dispatchEvent(new PointerEvent('pointermove', { screenX: window.screenX + window.outerWidth + 40, screenY: window.screenY + 100 }));
-    await (window as unknown as { api: { app: { detachTabToWindow(tab: unknown): Promise<unknown> } } }).api.app.detachTabToWindow(data);
-  }, tab);
-  const url = await app.waitForWindowUrl(windows);
+  const url = await detachToNewWindow(app, page, tab);
   const detached = await openWindow(await app.browser(), url);
   try {
     await attempt('show the handed-over results', () => detached.getByText('ORDER#').first().waitFor());

@@ -6,15 +6,19 @@
 import { MAIN_WINDOW_SIZE } from '../../src/main/shell/shell-windows';
 import type { CollectionRecord } from '../../src/shared/records';
 import { collectionPage } from '../../test/e2e/screens/collection-page';
+import type { Page } from 'playwright-core';
 import { leftNav } from '../../test/e2e/screens/left-nav';
 import { templateVariables } from '../../test/e2e/screens/template-variables';
 import { callApi } from '../../test/harness/app';
 import { openRoute } from '../../test/harness/ui';
-import { pressOn, workspace } from '../../test/harness/workspace-screen';
+import { splitOffLastTab, workspace } from '../../test/harness/workspace-screen';
 import { attempt, nextFrame } from './camera';
 import { detachedTab } from './detached-window';
 import { ENTITY_SCENES } from './entity-screens';
 import { CONNECTION, type Stage } from './stage';
+
+/** A common wider window, where two panes hold their builders above their results. */
+const WIDE_WINDOW = { width: 1280, height: 800 };
 
 /** The sidebar with its collection and saved queries open, over the empty workspace. */
 async function workspaceScreen({ page, shoot }: Stage) {
@@ -36,11 +40,9 @@ async function workspaceScreen({ page, shoot }: Stage) {
   await shoot(page, 'workspace');
 }
 
-/** A new query tab on the demo connection, run for one customer where the tab offers that. */
-async function queryTab({ page, shoot }: Stage) {
-  const ws = workspace(page);
-  await attempt('open a query tab', () => ws.newQuery().click());
-  const body = ws.body();
+/** Runs the pane's query tab on the demo connection for one customer, where the tab offers that. */
+async function runCustomerQuery(page: Page, pane = 1) {
+  const body = workspace(page).body(pane);
   await attempt('choose the demo connection', async () => {
     await body.getByRole('combobox', { name: 'Connection' }).first().click();
     await page.getByRole('option', { name: new RegExp(`^${CONNECTION}`) }).click();
@@ -50,6 +52,12 @@ async function queryTab({ page, shoot }: Stage) {
     await body.getByRole('button', { name: 'Run Query' }).click();
     await body.getByText(/items? found/).first().waitFor();
   });
+}
+
+/** A new query tab, run, at the main window's own size. */
+async function queryTab({ page, shoot }: Stage) {
+  await attempt('open a query tab', () => workspace(page).newQuery().click());
+  await runCustomerQuery(page);
   await shoot(page, 'query-tab');
 }
 
@@ -94,19 +102,28 @@ async function discardDialog({ page, shoot }: Stage) {
   await attempt('discard the edit', () => ws.dialog().getByRole('button', { name: 'Close tabs' }).click());
 }
 
-/** A second tab dragged onto the pane's right strip, as a user splits the workspace. */
+/**
+ * A second tab dragged onto the pane's right strip, as a user splits the workspace, and run too:
+ * in the main window and in a 1,280 px one each pane is too narrow for builder and results side
+ * by side, so the second is shown scrolled down to its results.
+ */
 async function twoPanes({ page, shoot }: Stage) {
   const ws = workspace(page);
   const split = await attempt('split the workspace', async () => {
     await ws.newTab().click();
-    const start = await pressOn(page, ws.tabsOf(1).last());
-    await page.mouse.move(start.x + 20, start.y, { steps: 4 });
-    const pane = (await ws.pane(1).boundingBox())!;
-    await page.mouse.move(pane.x + pane.width - 40, pane.y + pane.height / 2, { steps: 10 });
-    await page.mouse.up();
-    await ws.pane(2).waitFor();
+    await splitOffLastTab(page);
   });
-  if (split) await shoot(page, 'two-panes');
+  if (!split) return;
+  await runCustomerQuery(page, 2);
+  await attempt('scroll to the results', () => ws.body(2).getByRole('grid').scrollIntoViewIfNeeded());
+  await page.mouse.move(10, 10);
+  await shoot(page, 'narrow-panes');
+  const size = page.viewportSize()!;
+  await page.setViewportSize(WIDE_WINDOW);
+  await nextFrame(page);
+  await attempt('scroll to the results', () => ws.body(2).getByRole('grid').scrollIntoViewIfNeeded());
+  await shoot(page, 'two-panes');
+  await page.setViewportSize(size);
 }
 
 /** An entity's editor in the second of two panes, its lookup variable chosen; the tab is closed again. */

@@ -5,7 +5,7 @@ import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 import { registerCloudAuthHandlers } from './cloud/cloud-auth-handlers';
 import { registerCloudSyncHandlers } from './cloud/cloud-sync-handlers';
-import { syncManager } from './cloud/sync-manager';
+import { initialDelayFrom, syncManager } from './cloud/sync-manager';
 import { closeDatabase, getLatestMigrationNumber, initializeDatabase } from './database/connection';
 import { keptDynamoDbClients } from './dynamodb/kept-clients';
 import { registerDetachedTabHandlers } from './handlers/detached-tabs';
@@ -57,6 +57,8 @@ setExternalUrlOpener(
     ? (url) => appendFileSync(openExternalLog, url + '\n')
     : (url) => void openInSystemBrowser(url).catch((error: Error) => console.error('Failed to open the system browser:', error.message)),
 );
+
+const syncInitialDelayMs = initialDelayFrom(process.env.VANTREL_TEST_SYNC_INITIAL_DELAY_MS);
 
 // --- While the code loads: the store, SSO and DynamoDB channels ---
 registerStoreHandlers();
@@ -133,7 +135,7 @@ async function startUp(server: AppServer): Promise<void> {
   });
   registerAppInfoHandlers(lifecycle.getVersion(), getLatestMigrationNumber);
   registerCloudAuthHandlers();
-  registerCloudSyncHandlers();
+  registerCloudSyncHandlers(syncManager);
   registerDetachedTabHandlers(shells);
 
   windows.onAllClosed(() => void lifecycle.windowAllClosed());
@@ -141,7 +143,8 @@ async function startUp(server: AppServer): Promise<void> {
   deepLinks.deliverLaunchLink(process.argv.slice(2));
   registerUrlScheme();
   setupAutoUpdater(updater, shells, isPackaged(), resolveUpdateFeedUrl());
-  syncManager.start();
+  syncManager.onStatusChange((status) => shells.pushToAll('sync:status', status));
+  syncManager.start(syncInitialDelayMs);
 
   lifecycle.onWindowAllClosed(() => {
     if (process.platform === 'darwin') return;

@@ -3,6 +3,7 @@
  * tab's fields and buttons, and the bridge frames the page sends.
  */
 import type { Page } from 'playwright-core';
+import type { RunningApp } from './app';
 
 export const workspace = (page: Page) => ({
   pane: (n: number) => page.getByRole('region', { name: `Pane ${n}` }),
@@ -67,4 +68,28 @@ export async function pressOn(page: Page, target: ReturnType<Page['getByRole']>)
   await page.mouse.move(point.x, point.y);
   await page.mouse.down();
   return point;
+}
+
+/** Drags pane 1's last tab onto that pane's right strip, as a user splits the workspace; a second pane holds it. */
+export async function splitOffLastTab(page: Page): Promise<void> {
+  const ws = workspace(page);
+  const start = await pressOn(page, ws.tabsOf(1).last());
+  await page.mouse.move(start.x + 20, start.y, { steps: 4 });
+  const pane = (await ws.pane(1).boundingBox())!;
+  await page.mouse.move(pane.x + pane.width - 30, pane.y + pane.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await ws.pane(2).waitFor();
+}
+
+/**
+ * Hands a tab's data to a new window as a drop beside the window does, and answers that window's
+ * address once the app has printed it.
+ */
+export async function detachToNewWindow(app: RunningApp, page: Page, tab: unknown): Promise<string> {
+  const windows = app.windowUrls().length;
+  await page.evaluate(async (data) => {
+    window.dispatchEvent(new PointerEvent('pointermove', { screenX: window.screenX + window.outerWidth + 40, screenY: window.screenY + 100 }));
+    await (window as unknown as { api: { app: { detachTabToWindow(tab: unknown): Promise<unknown> } } }).api.app.detachTabToWindow(data);
+  }, tab);
+  return app.waitForWindowUrl(windows);
 }

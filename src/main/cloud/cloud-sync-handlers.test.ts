@@ -12,9 +12,10 @@ import { savedQueryService } from '../database/services/saved-query-service';
 import { useStoreFixture } from '../database/services/testing/store-fixture';
 import { registerCloudSyncHandlers } from './cloud-sync-handlers';
 import { withSyncLock } from './sync-lock';
+import { syncManager } from './sync-manager';
 import { aggregateResults } from './sync-results';
 
-useStoreFixture({ channels: registerCloudSyncHandlers });
+useStoreFixture({ channels: () => registerCloudSyncHandlers(syncManager) });
 const stand = useCloudStandIn();
 const ORG = 'org-one';
 

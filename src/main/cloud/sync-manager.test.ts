@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeDatabase, saveSession } from '../database/connection';
-import { useStoreFixture } from '../database/services/testing/store-fixture';
-import { DEBOUNCE_MS, hasValidCloudSession, INITIAL_DELAY_MS, PERIODIC_INTERVAL_MS, SyncManager } from './sync-manager';
+import type { SyncResult } from '../../shared/cloud-types';
+import { DEBOUNCE_MS, INITIAL_DELAY_MS, initialDelayFrom, PERIODIC_INTERVAL_MS, SyncManager } from './sync-manager';
 
 describe('SyncManager', () => {
-  let run: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
+  let run: ReturnType<typeof vi.fn<() => Promise<SyncResult | null>>>;
   let manager: SyncManager;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    run = vi.fn(async () => null);
+    run = vi.fn(async (): Promise<SyncResult | null> => null);
     manager = new SyncManager(run);
   });
 
@@ -67,32 +66,23 @@ describe('SyncManager', () => {
     run.mockRejectedValueOnce(new Error('offline'));
     expect(await manager.runOnce()).toBeNull();
     expect(error).toHaveBeenCalledWith('Sync run failed:', expect.any(Error));
-    run.mockResolvedValueOnce({ success: true });
-    expect(await manager.runOnce()).toEqual({ success: true });
+    const done = { success: true } as SyncResult;
+    run.mockResolvedValueOnce(done);
+    expect(await manager.runOnce()).toBe(done);
     error.mockRestore();
   });
 });
 
-describe('hasValidCloudSession', () => {
-  useStoreFixture();
-
-  const now = Date.parse('2030-01-01T00:00:00Z');
-
+describe('initialDelayFrom', () => {
   it.each([
-    ['no document', undefined, false],
-    ['a document that does not parse', '{oops', false],
-    ['no cloud session', '{"panes":[]}', false],
-    ['a session without expiry', '{"cloudAuth":{"accessToken":"t"}}', false],
-    ['an expired session', '{"cloudAuth":{"accessToken":"t","expiresAt":"2029-12-31T23:59:59Z"}}', false],
-    ['a session expiring now', '{"cloudAuth":{"accessToken":"t","expiresAt":"2030-01-01T00:00:00Z"}}', false],
-    ['a valid session', '{"cloudAuth":{"accessToken":"t","expiresAt":"2030-01-01T00:00:01Z"}}', true],
-  ])('with %s answers %s', (_case, document, expected) => {
-    if (document !== undefined) saveSession(document);
-    expect(hasValidCloudSession(now)).toBe(expected);
-  });
-
-  it('answers false when the store is closed', () => {
-    closeDatabase();
-    expect(hasValidCloudSession(now)).toBe(false);
+    [undefined, INITIAL_DELAY_MS],
+    ['', INITIAL_DELAY_MS],
+    ['soon', INITIAL_DELAY_MS],
+    ['1.5', INITIAL_DELAY_MS],
+    ['-1000', INITIAL_DELAY_MS],
+    ['1000', 1000],
+    ['0', 0],
+  ])('takes %j as %i ms', (setting, delay) => {
+    expect(initialDelayFrom(setting)).toBe(delay);
   });
 });

@@ -1,13 +1,22 @@
-import { loadSession } from '../database/connection';
+import type { SyncStatus } from '../../shared/app-types';
+import type { SyncResult } from '../../shared/cloud-types';
 import { logError } from '../logging/log';
-import { withSyncLock } from './sync-lock';
+import { isSyncLockHeld, withSyncLock } from './sync-lock';
+import { runStoredSync, type StatusReport } from './sync-run';
 
 export const INITIAL_DELAY_MS = 30_000;
 export const PERIODIC_INTERVAL_MS = 300_000;
 export const DEBOUNCE_MS = 3_000;
 
-/** One sync run; answers its result, or null when it did nothing. */
-export type SyncRun = () => Promise<unknown>;
+/** One sync run; answers its result, or null when it did nothing. It tells the scheduler each change of the status. */
+export type SyncRun = (report: StatusReport) => Promise<SyncResult | null>;
+
+/** The first run's delay: a whole number of milliseconds from the setting, else 30 s. */
+export function initialDelayFrom(setting: string | undefined): number {
+  return setting !== undefined && /^\d+$/.test(setting.trim()) ? Number(setting.trim()) : INITIAL_DELAY_MS;
+}
+
+const initialStatus = (): SyncStatus => ({ state: 'idle', lastSyncAt: null, lastError: null, lastResult: null });
 
 /**
  * Schedules the background sync: once shortly after start, then periodically, and a few
@@ -18,17 +27,19 @@ export class SyncManager {
   private periodicTimer: ReturnType<typeof setInterval> | undefined;
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
+  private status = initialStatus();
+  private listener: (status: SyncStatus) => void = () => {};
 
   constructor(private readonly run: SyncRun) {}
 
-  start(): void {
+  start(initialDelayMs = INITIAL_DELAY_MS): void {
     this.clearScheduled();
     this.initialTimer = unref(
       setTimeout(() => {
         this.initialTimer = undefined;
         void this.runOnce();
         this.periodicTimer = unref(setInterval(() => void this.runOnce(), PERIODIC_INTERVAL_MS));
-      }, INITIAL_DELAY_MS),
+      }, initialDelayMs),
     );
   }
 
@@ -50,20 +61,43 @@ export class SyncManager {
     );
   }
 
+  /** A run at once, as the settings screen asks for it. */
+  syncNow(): Promise<SyncResult | null> {
+    return this.runOnce();
+  }
+
+  getStatus(): SyncStatus {
+    return { ...this.status };
+  }
+
+  /** Who hears every change of the status, whole. */
+  onStatusChange(listener: (status: SyncStatus) => void): void {
+    this.listener = listener;
+  }
+
   /**
-   * Starts one run now; answers null at once when another run is going. A sync started through
-   * the sync channels is waited for, so the two never write the store at the same time.
+   * Starts one run now. It answers null at once when another run is going, or when a sync of the
+   * sync channels holds the store: that run is not repeated later (its changes stay for the next).
    */
-  async runOnce(): Promise<unknown> {
-    if (this.running) return null;
+  async runOnce(): Promise<SyncResult | null> {
+    if (this.running || isSyncLockHeld()) return null;
     this.running = true;
     try {
-      return await withSyncLock(() => this.run());
+      return await withSyncLock(() => this.run((change) => this.report(change)));
     } catch (error) {
       logError('Sync run failed:', error);
       return null;
     } finally {
       this.running = false;
+    }
+  }
+
+  private report(change: Partial<SyncStatus>): void {
+    this.status = { ...this.status, ...change };
+    try {
+      this.listener(this.getStatus());
+    } catch (error) {
+      logError('Failed to send the sync status:', error);
     }
   }
 
@@ -79,31 +113,6 @@ export class SyncManager {
 function unref<T extends ReturnType<typeof setTimeout>>(timer: T): T {
   timer.unref?.();
   return timer;
-}
-
-/** Whether the session document holds a cloud sign-in that has not expired. */
-export function hasValidCloudSession(now = Date.now()): boolean {
-  try {
-    const text = loadSession();
-    if (!text) return false;
-    const document: unknown = JSON.parse(text);
-    if (typeof document !== 'object' || document === null) return false;
-    const cloudAuth = (document as { cloudAuth?: unknown }).cloudAuth;
-    if (typeof cloudAuth !== 'object' || cloudAuth === null) return false;
-    const expiresAt = (cloudAuth as { expiresAt?: unknown }).expiresAt;
-    return typeof expiresAt === 'string' && Date.parse(expiresAt) > now;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The scheduled run. Without a stored cloud sign-in it does nothing; the push and pull of the
- * assigned collections belong after that check.
- */
-async function runStoredSync(): Promise<unknown> {
-  if (!hasValidCloudSession()) return null;
-  return null;
 }
 
 export const syncManager = new SyncManager(runStoredSync);

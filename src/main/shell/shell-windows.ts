@@ -51,4 +51,9 @@ export class ShellWindows {
   push(window: AppWindow, stream: string, payload: unknown): void {
     this.server.bridge.pushToWindow(window.id, stream, payload);
   }
+
+  /** Sends the payload to every open window. */
+  pushToAll(stream: string, payload: unknown): void {
+    for (const window of this.windows.list()) this.push(window, stream, payload);
+  }
 }

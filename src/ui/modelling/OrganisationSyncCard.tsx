@@ -3,7 +3,7 @@ import { Badge } from '../common/ui/badge';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../common/ui/card';
 import { Switch } from '../common/ui/switch';
 import { FieldMessage } from '../common/form/FieldMessage';
-import { RemoveFromSyncDialog } from './RemoveFromSyncDialog';
+import { RemoveFromSyncDialog } from '../common/org-sync/RemoveFromSyncDialog';
 import type { OrganisationSync } from './use-organisation-sync';
 
 interface OrganisationSyncCardProps {

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ComponentProps, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
+import { useMemo, useRef, useState, type ComponentProps, type MouseEvent, type Ref } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { cn } from '../common/ui/cn';
 import { Input } from '../common/ui/input';
@@ -60,10 +60,10 @@ export function TemplateInput({
     else if (inputRef) inputRef.current = element;
   };
 
-  const activate = (clientX?: number) => {
+  const activate = (clientX: number) => {
     const element = input.current;
     if (!element || disabled) return;
-    if (clientX !== undefined && onTemplateClick) {
+    if (onTemplateClick) {
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
       const x = clientX - box.left - parseFloat(style.borderLeftWidth) - parseFloat(style.paddingLeft) + scrollLeft;
@@ -94,7 +94,8 @@ export function TemplateInput({
         }}
       />
       {showOverlay && (
-        // The input stays the control that assistive technology and the keyboard reach.
+        // The input stays the one control that assistive technology and the keyboard reach: a
+        // second tab stop over every pattern field would only repeat it.
         <div
           aria-hidden
           data-slot="template-overlay"
@@ -105,11 +106,6 @@ export function TemplateInput({
           // The press must not move the focus to a container before the click decides where it goes.
           onMouseDown={(event: MouseEvent) => event.preventDefault()}
           onClick={(event: MouseEvent) => activate(event.clientX)}
-          onKeyDown={(event: KeyboardEvent) => {
-            if (event.key !== 'Enter' && event.key !== ' ') return;
-            event.preventDefault();
-            activate();
-          }}
         >
           <span style={{ transform: `translateX(${-scrollLeft}px)` }}>
             {segments.map((segment) =>

@@ -1,8 +1,8 @@
-import { Loader2, Maximize2, Minimize2 } from 'lucide-react';
+import { ChevronLeft, ChevronRight, Loader2, Maximize2, Minimize2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { QueryTab } from '../common/data/workspace-records';
-import { Button } from '../common/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../common/ui/card';
+import { CompactButton } from '../common/ui/compact-button';
 
 interface QueryResultsCardProps {
   tab: QueryTab;
@@ -39,23 +39,28 @@ export function QueryResultsCard({ tab, fullView, onToggleFullView, onPreviousPa
   const onLastLoadedPage = pageIndex >= pageCount - 1;
   const running = tab.queryMode === 'scan' ? 'Running scan...' : 'Running query...';
   return (
-    <Card className="min-h-0 flex-1 gap-3 py-3">
-      <CardHeader className="flex-row flex-wrap items-center justify-between gap-3 px-3">
-        <div className="flex flex-col gap-0.5">
-          <CardTitle className="text-base">Results</CardTitle>
-          <CardDescription role="status">{tab.isQuerying ? running : itemsFound(tab.results.length)}</CardDescription>
+    // A container: the buttons here and in the table's bar show their labels only where there is room.
+    <Card className="@container min-h-0 flex-1 gap-3 py-3">
+      <CardHeader className="flex-row items-center justify-between gap-2 px-3">
+        <div className="flex min-w-0 items-baseline gap-2">
+          <CardTitle className="shrink-0 text-base">Results</CardTitle>
+          <CardDescription role="status" className="truncate">
+            {tab.isQuerying ? running : itemsFound(tab.results.length)}
+          </CardDescription>
         </div>
-        <div className="flex flex-wrap items-center gap-2">
-          <Button variant="outline" size="sm" disabled={pageIndex === 0 || tab.isQuerying} onClick={onPreviousPage}>
-            Previous
-          </Button>
-          <Button variant="outline" size="sm" disabled={tab.isQuerying || (onLastLoadedPage && !tab.lastEvaluatedKey)} onClick={onNextPage}>
-            Next page
-          </Button>
-          <Button variant="outline" size="sm" onClick={onToggleFullView}>
-            {fullView ? <Minimize2 aria-hidden /> : <Maximize2 aria-hidden />}
-            {fullView ? 'Exit full view' : 'Full view'}
-          </Button>
+        <div className="flex shrink-0 items-center gap-1.5">
+          <CompactButton label="Previous" icon={<ChevronLeft aria-hidden />} disabled={pageIndex === 0 || tab.isQuerying} onClick={onPreviousPage} />
+          <CompactButton
+            label="Next page"
+            icon={<ChevronRight aria-hidden />}
+            disabled={tab.isQuerying || (onLastLoadedPage && !tab.lastEvaluatedKey)}
+            onClick={onNextPage}
+          />
+          <CompactButton
+            label={fullView ? 'Exit full view' : 'Full view'}
+            icon={fullView ? <Minimize2 aria-hidden /> : <Maximize2 aria-hidden />}
+            onClick={onToggleFullView}
+          />
         </div>
       </CardHeader>
       <CardContent className="flex min-h-0 flex-1 flex-col gap-3 px-3">

@@ -4,6 +4,8 @@ import { dispatchAppEvent, SAVED_QUERIES_UPDATED_EVENT } from '../common/app-eve
 import { useCollections } from '../common/data/loaders';
 import type { QueryTab, TabRequest } from '../common/data/workspace-records';
 import { onEscapeKey } from '../common/navigation/escape-key';
+import { cn } from '../common/ui/cn';
+import { useElementWidth } from '../common/use-element-width';
 import { primaryIndex } from '../lib/index-helpers';
 import type { QueryTabContentProps } from '../common/tab-content-props';
 import { NoConnectionCard } from './NoConnectionCard';
@@ -12,6 +14,7 @@ import { QueryBuilderForm } from './QueryBuilderForm';
 import { QueryResultsCard } from './QueryResultsCard';
 import { AD_HOC_ENTITY, QueryTabHeader } from './QueryTabHeader';
 import { ResizableBuilderColumn } from './ResizableBuilderColumn';
+import { resultsGoUnder } from './builder-layout';
 import { resolveQueryKeys } from './resolve-query-keys';
 import { TabResultsTable } from './TabResultsTable';
 import { toSavedQueryInput } from './saved-query-envelope';
@@ -124,6 +127,8 @@ export function QueryTabContent(props: QueryTabContentProps) {
   }, [connection?.id, reloadProfiles, handleTabChange, handleRunQuery]);
 
   const renewal = needsRenewal(connection, profile, tab.queryError, new Date());
+  const [bodyRef, bodyWidth] = useElementWidth<HTMLDivElement>();
+  const stacked = !fullView && resultsGoUnder(bodyWidth);
 
   return (
     <div className="flex h-full min-h-0 flex-col">
@@ -139,9 +144,9 @@ export function QueryTabContent(props: QueryTabContentProps) {
         onRenew={() => setRenewOpen(true)}
       />
       {connection ? (
-        <div className="flex min-h-0 flex-1">
+        <div ref={bodyRef} className={cn('flex min-h-0 flex-1', stacked ? 'flex-col overflow-y-auto' : 'overflow-hidden')}>
           {!fullView && (
-            <ResizableBuilderColumn>
+            <ResizableBuilderColumn paneWidth={bodyWidth}>
               <QueryBuilderForm
                 defaultValues={defaultValues}
                 onSubmit={handleFormSubmit}
@@ -163,7 +168,8 @@ export function QueryTabContent(props: QueryTabContentProps) {
               />
             </ResizableBuilderColumn>
           )}
-          <div className="flex min-w-0 flex-1 flex-col p-3">
+          {/* Under the builder, the results take one screenful of the scrolling body. */}
+          <div className={cn('flex min-w-0 flex-col p-3', stacked ? 'h-full shrink-0' : 'flex-1')}>
             <QueryResultsCard
               tab={tab}
               fullView={fullView}

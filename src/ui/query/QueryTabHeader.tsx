@@ -4,9 +4,10 @@ import { useNavigate } from 'react-router';
 import { Combobox } from '../common/combobox/Combobox';
 import { ConnectionSelector } from '../common/connection-selector/ConnectionSelector';
 import type { Entity, TableConfiguration } from '../common/data/records';
-import { Badge } from '../common/ui/badge';
 import { Button } from '../common/ui/button';
 import { cn } from '../common/ui/cn';
+import { TruncatedText } from '../common/ui/truncated-text';
+import { textColorOn } from '../common/color-field/color-contrast';
 
 export const NEW_CONNECTION_ROUTE = '/settings/connections/new';
 export const AD_HOC_ENTITY = 'none';
@@ -32,7 +33,7 @@ function ConnectionPicker({ connections, value, onChange }: { connections: reado
       <label htmlFor={id} className="sr-only">
         Connection
       </label>
-      <ConnectionSelector id={id} configurations={connections} value={value} onValueChange={onChange} className="w-64 min-w-0 shrink bg-background" />
+      <ConnectionSelector id={id} configurations={connections} value={value} onValueChange={onChange} className="w-64 min-w-0 shrink bg-background text-foreground" />
     </>
   );
 }
@@ -42,29 +43,28 @@ export function QueryTabHeader(props: QueryTabHeaderProps) {
   const { connections, connection, profileName, entities, entityId, onConnectionChange, onEntityChange } = props;
   const navigate = useNavigate();
   const entityChooserId = useId();
+  // The band takes the connection's colour, with text that reads on it; without one, the theme's.
   const color = connection?.color?.trim();
+  const textColor = color ? textColorOn(color) : undefined;
+  const band = textColor ? { backgroundColor: color, color: textColor } : undefined;
   const entityOptions = [{ value: AD_HOC_ENTITY, label: 'Ad hoc' }, ...entities.map((entity) => ({ value: entity.id, label: entity.name }))];
 
   return (
-    <div className={cn('flex flex-col gap-2 border-b px-3 py-2', !color && 'bg-muted')} style={color ? { backgroundColor: color } : undefined}>
+    <header className={cn('flex flex-col gap-2 border-b px-3 py-2', !band && 'bg-muted text-foreground')} style={band}>
       <div className="flex items-center justify-between gap-3">
         {connection ? (
           <>
             <div className="flex min-w-0 flex-1 items-center gap-2">
-              <span className="flex size-7 shrink-0 items-center justify-center rounded-md bg-background/90 text-muted-foreground">
-                <Database aria-hidden className="size-4" />
-              </span>
+              <Database aria-hidden className="size-4 shrink-0" />
               <ConnectionPicker connections={connections} value={connection.id} onChange={onConnectionChange} />
             </div>
-            <Badge variant="outline" className="bg-background/90">
+            <TruncatedText className="max-w-[50%] shrink rounded-md border border-current/40 px-1.5 py-0.5 text-xs font-medium">
               {connection.useProfile ? `Profile: ${profileName ?? 'Unknown'}` : 'Access Keys'}
-            </Badge>
+            </TruncatedText>
           </>
         ) : (
           <>
-            <span className="rounded-md bg-background/90 px-2 py-1 text-muted-foreground">
-              {connections.length > 0 ? 'No connection selected' : 'No connections exist'}
-            </span>
+            <TruncatedText className="min-w-0 shrink">{connections.length > 0 ? 'No connection selected' : 'No connections exist'}</TruncatedText>
             {connections.length > 0 ? (
               <ConnectionPicker connections={connections} value="" onChange={onConnectionChange} />
             ) : (
@@ -76,7 +76,7 @@ export function QueryTabHeader(props: QueryTabHeaderProps) {
         )}
       </div>
       <div className="flex min-w-0 items-center gap-2">
-        <label htmlFor={entityChooserId} className="rounded-md bg-background/90 px-2 py-1 text-sm font-medium">
+        <label htmlFor={entityChooserId} className="shrink-0 text-sm font-medium">
           Entity
         </label>
         <Combobox
@@ -88,11 +88,11 @@ export function QueryTabHeader(props: QueryTabHeaderProps) {
           searchPlaceholder="Search entities..."
           emptyText="No entities found"
           disabled={entities.length === 0}
-          className="w-64 min-w-0 shrink bg-background"
+          className="w-64 min-w-0 shrink bg-background text-foreground"
         />
       </div>
       {props.renewalProfileName !== undefined && (
-        <div role="alert" className="flex items-center justify-between gap-3 rounded-md border border-destructive/40 bg-background px-3 py-2">
+        <div role="alert" className="flex items-center justify-between gap-3 rounded-md border border-destructive/40 bg-background px-3 py-2 text-foreground">
           <span className="flex items-center gap-2 text-destructive">
             <AlertTriangle aria-hidden className="size-4 shrink-0" />
             SSO token expired for {props.renewalProfileName}. Renew to continue.
@@ -102,6 +102,6 @@ export function QueryTabHeader(props: QueryTabHeaderProps) {
           </Button>
         </div>
       )}
-    </div>
+    </header>
   );
 }

@@ -2,6 +2,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { cn } from '../common/ui/cn';
 import { focusRing } from '../common/ui/focus';
 import { useResizable } from '../common/session/use-resizable';
+import { builderLayout } from './builder-layout';
 
 const SIZE_STEPS = [400, 500, 600, 700, 800, 900];
 // Written out whole so the stylesheet build finds every class.
@@ -15,14 +16,18 @@ const SIZE_CLASSES: Record<number, string> = {
 };
 const STEP = 100;
 
-/** The builder's column, as wide as the user dragged or stepped it, kept in the session document. */
-export function ResizableBuilderColumn({ children }: { children: ReactNode }) {
+/**
+ * The builder's column, as wide as the user dragged or stepped it, kept in the session document,
+ * and narrowed or put above the results as the pane's width requires (see `builderLayout`).
+ */
+export function ResizableBuilderColumn({ paneWidth, children }: { paneWidth: number | undefined; children: ReactNode }) {
   const { size, sizeClass, handlePointerDown, resizeTo } = useResizable({
     defaultSize: 600,
     sizeSteps: SIZE_STEPS,
     sizeClasses: SIZE_CLASSES,
     storageKey: 'query-builder-width',
   });
+  const layout = builderLayout(paneWidth, size);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const next = { ArrowLeft: size - STEP, ArrowRight: size + STEP, Home: SIZE_STEPS[0], End: SIZE_STEPS.at(-1)! }[event.key];
@@ -31,9 +36,9 @@ export function ResizableBuilderColumn({ children }: { children: ReactNode }) {
     resizeTo(next);
   };
 
+  if (layout.stacked) return <div className="w-full shrink-0 p-3 pb-0">{children}</div>;
   return (
-    // In a narrow window or pane the results keep two fifths of the width.
-    <div className={cn('flex min-h-0 max-w-[60%] shrink-0', sizeClass)}>
+    <div className={cn('flex min-h-0 shrink-0', sizeClass)} style={{ maxWidth: layout.builderWidth }}>
       <div className="min-w-0 flex-1 overflow-auto p-3 pr-1.5">{children}</div>
       <div
         role="separator"

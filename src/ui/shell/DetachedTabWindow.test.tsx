@@ -6,6 +6,7 @@ import type { QueryTab } from '../common/data/workspace-records';
 import { installFakeApi } from '../common/testing/fake-api';
 import { createQueryTab } from '../common/data/tab-records';
 import { DetachedTabWindow } from './DetachedTabWindow';
+import { TooltipProvider } from '../common/ui/tooltip';
 
 const TOKEN = 'detached-1767225600000-1a2b3c';
 const CONFIGURATION_ROW = { id: 3, name: 'Orders', tableName: 'orders', region: 'eu-west-1', endpoint: null, useProfile: false };
@@ -23,12 +24,15 @@ function heldTab(overrides: Partial<QueryTab> = {}): QueryTab {
 
 function openWindow(route: string, replies: Parameters<typeof installFakeApi>[0]) {
   fake = installFakeApi(replies);
+  // Under the tooltips' provider, as the app's root draws every window.
   render(
-    <MemoryRouter initialEntries={[route]}>
-      <Routes>
-        <Route path="/detached-tab" element={<DetachedTabWindow />} />
-      </Routes>
-    </MemoryRouter>,
+    <TooltipProvider>
+      <MemoryRouter initialEntries={[route]}>
+        <Routes>
+          <Route path="/detached-tab" element={<DetachedTabWindow />} />
+        </Routes>
+      </MemoryRouter>
+    </TooltipProvider>,
   );
   return fake;
 }

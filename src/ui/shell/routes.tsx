@@ -1,4 +1,5 @@
 import { Navigate, type RouteObject } from 'react-router';
+import { SettingsCloudTab } from '../cloud/cloud-routes';
 import { ItemEditor } from '../items/ItemEditor';
 import { ItemEditorPreview } from '../items/ItemEditorPreview';
 import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
@@ -17,7 +18,7 @@ import { Layout } from './Layout';
 import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
-import { SettingsCloudTab, TableConfigurationWizard } from './stand-ins/screens';
+import { TableConfigurationWizard } from './stand-ins/screens';
 
 /** The preferences page shows the results table and the item editor of their own features. */
 const queryPreviews: QueryPreviewComponents = { ResultsPreview, ItemPreview: ItemEditorPreview };

@@ -2,6 +2,7 @@ import '../pages.css';
 import { useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { encodeFrame } from '../../../src/shared/codec';
+import { TooltipProvider } from '../../../src/ui/common/ui/tooltip';
 import { ResultsTable, type ResultsTableProps } from '../../../src/ui/query/results/ResultsTable';
 import type { ResultsTablePage, ResultsTablePageSettings } from './results-table-page';
 import { seededItems } from './seeded-items';
@@ -50,7 +51,15 @@ const page: ResultsTablePage = {
     if (settings.flatten !== undefined) props.onFlattenChange = () => undefined;
     root = createRoot(container);
     const start = performance.now();
-    await new Promise<void>((resolve) => root!.render(<><ResultsTable {...props} /><Committed onCommit={resolve} /></>));
+    // The app's root gives every screen its tooltips' provider.
+    await new Promise<void>((resolve) =>
+      root!.render(
+        <TooltipProvider>
+          <ResultsTable {...props} />
+          <Committed onCommit={resolve} />
+        </TooltipProvider>,
+      ),
+    );
     await frames();
     return performance.now() - start;
   },

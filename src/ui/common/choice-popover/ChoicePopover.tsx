@@ -4,6 +4,7 @@ import { Button } from '../ui/button';
 import { cn } from '../ui/cn';
 import { Command, CommandInput, CommandList } from '../ui/command';
 import { Popover, PopoverContent, PopoverTrigger } from '../ui/popover';
+import { TruncatedText } from '../ui/truncated-text';
 import type { ChoicePopoverState } from './useChoicePopover';
 
 export interface ChoicePopoverProps {
@@ -23,6 +24,15 @@ export interface ChoicePopoverProps {
   /** The list's items, matched by the host against `state.search` (cmdk's own filter is off). */
   children: ReactNode;
 }
+
+/** The room a list leaves to the window's edges. */
+const LIST_MARGIN = 16;
+
+/**
+ * The width class of a list as wide as its longest entry: never narrower than its trigger (nor 12rem), never
+ * wider than the window less its margins.
+ */
+export const LIST_FITS_ENTRIES = 'w-max min-w-[max(12rem,var(--radix-popover-trigger-width))] max-w-[calc(100vw-2rem)]';
 
 /** The trigger button and searchable list that the single-choice selectors share. */
 export function ChoicePopover({
@@ -49,11 +59,11 @@ export function ChoicePopover({
           disabled={disabled}
           className={cn(triggerWidth, 'justify-between px-2.5 font-normal', className)}
         >
-          <span className={cn('truncate', chosenLabel === undefined && 'text-muted-foreground')}>{chosenLabel ?? placeholder}</span>
+          <TruncatedText className={cn(chosenLabel === undefined && 'text-muted-foreground')}>{chosenLabel ?? placeholder}</TruncatedText>
           <ChevronsUpDown aria-hidden className="opacity-50" />
         </Button>
       </PopoverTrigger>
-      <PopoverContent align="start" className={cn('w-(--radix-popover-trigger-width) p-0', contentClassName)}>
+      <PopoverContent align="start" collisionPadding={LIST_MARGIN} className={cn('w-(--radix-popover-trigger-width) p-0', contentClassName)}>
         <Command shouldFilter={false} label={label}>
           <CommandInput placeholder={searchPlaceholder} value={state.search} onValueChange={state.setSearch} />
           <CommandList>{children}</CommandList>

@@ -1,9 +1,10 @@
 import { Check, Loader2 } from 'lucide-react';
 import { useMemo } from 'react';
-import { ChoicePopover } from '../choice-popover/ChoicePopover';
+import { ChoicePopover, LIST_FITS_ENTRIES } from '../choice-popover/ChoicePopover';
 import { useChoicePopover } from '../choice-popover/useChoicePopover';
 import { cn } from '../ui/cn';
 import { CommandEmpty, CommandItem } from '../ui/command';
+import { TruncatedText } from '../ui/truncated-text';
 import { matchOptions, type ComboboxOption } from './match-options';
 
 export type { ComboboxOption };
@@ -55,7 +56,7 @@ export function Combobox({
       disabled={disabled}
       triggerWidth="w-full"
       className={className}
-      contentClassName="min-w-48"
+      contentClassName={LIST_FITS_ENTRIES}
       id={id}
     >
       {isLoading ? (
@@ -76,7 +77,7 @@ export function Combobox({
               }}
             >
               <Check aria-hidden className={cn('size-3.5', index === chosenIndex ? 'opacity-100' : 'opacity-0')} />
-              <span className="truncate">{option.label}</span>
+              <TruncatedText>{option.label}</TruncatedText>
             </CommandItem>
           ))}
         </>

@@ -1,6 +1,6 @@
 import { Columns3 } from 'lucide-react';
 import { useId } from 'react';
-import { Button } from '../../common/ui/button';
+import { CompactButton } from '../../common/ui/compact-button';
 import { Checkbox } from '../../common/ui/checkbox';
 import { Popover, PopoverContent, PopoverTrigger } from '../../common/ui/popover';
 import { isColumnShown } from './result-columns';
@@ -23,10 +23,7 @@ export function ColumnsMenu({
   return (
     <Popover>
       <PopoverTrigger asChild>
-        <Button variant="outline" size="sm">
-          <Columns3 aria-hidden />
-          Columns
-        </Button>
+        <CompactButton label="Columns" icon={<Columns3 aria-hidden />} />
       </PopoverTrigger>
       <PopoverContent align="end" className="w-64 p-0">
         <div className="border-b p-2">

@@ -8,6 +8,7 @@ import type { ResultRow } from './result-types';
 import { ResultsHeaderCell } from './ResultsHeaderCell';
 import { showCellTooltip } from './render-result-cell';
 import { NO_EXPANDED_CELLS, ResultsRow } from './ResultsRow';
+import { keepTallestRowHeight } from './row-heights';
 import type { ResultsModel } from './use-results-model';
 
 const ROW_ESTIMATE = 33;
@@ -82,13 +83,16 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, order, j
   // The rows beyond the view wait until the page's first frame is drawn: that frame comes sooner.
   const [overscan, setOverscan] = useState(0);
   useEffect(() => afterNextFrame(() => setOverscan(OVERSCAN)), []);
+  // Kept heights go with the page they were measured on. A JSON tree opens and closes: such rows
+  // take the height they have now.
+  const measureRow = useMemo(() => (jsonChildRows ? undefined : keepTallestRowHeight(ROW_ESTIMATE, rowHeight)), [jsonChildRows, model.rows]);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_ESTIMATE,
     overscan,
     getItemKey: (index) => rowAt(index) ?? index,
-    measureElement: rowHeight,
+    measureElement: measureRow ?? rowHeight,
     initialRect: lastGridRect,
     onChange: (instance) => {
       if (instance.scrollRect) lastGridRect = instance.scrollRect;
@@ -181,6 +185,7 @@ export function ResultsGrid({ model, columns, sorting, onSortingChange, order, j
                 rowIndex={rowIndex}
                 viewIndex={item.index}
                 start={item.start}
+                minHeight={measureRow && item.size}
                 columns={columnsInView}
                 cellText={model.cellText}
                 jsonChildRows={jsonChildRows}

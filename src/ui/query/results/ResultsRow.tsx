@@ -10,6 +10,8 @@ interface ResultsRowProps {
   viewIndex: number;
   /** The row's offset from the top of the grid body. */
   start: number;
+  /** The height the row keeps, when its height is kept across sideways scrolling. */
+  minHeight?: number;
   /** The columns in view (and one beside them). */
   columns: readonly GridColumn[];
   cellText: (rowIndex: number, columnId: string) => string;
@@ -21,7 +23,7 @@ interface ResultsRowProps {
 }
 
 /** A row of the grid, redrawn only when its own inputs change. */
-export const ResultsRow = memo(function ResultsRow({ rowIndex, viewIndex, start, columns, cellText, jsonChildRows, expanded, actions, measureRef }: ResultsRowProps) {
+export const ResultsRow = memo(function ResultsRow({ rowIndex, viewIndex, start, minHeight, columns, cellText, jsonChildRows, expanded, actions, measureRef }: ResultsRowProps) {
   return (
     <div
       ref={measureRef}
@@ -29,7 +31,7 @@ export const ResultsRow = memo(function ResultsRow({ rowIndex, viewIndex, start,
       data-index={viewIndex}
       aria-rowindex={viewIndex + 2}
       className={cn('absolute top-0 left-0 min-w-full border-b border-border/60 text-xs', viewIndex % 2 === 0 ? 'bg-background' : 'bg-muted/60')}
-      style={{ ...ROW_STYLE, transform: `translateY(${start}px)` }}
+      style={{ ...ROW_STYLE, minHeight, transform: `translateY(${start}px)` }}
     >
       {columns.map((column) =>
         renderResultCell({

@@ -2,4 +2,3 @@
 import { ScreenStandIn } from './ScreenStandIn';
 
 export const TableConfigurationWizard = () => <ScreenStandIn name="New connection" />;
-export const SettingsCloudTab = () => <ScreenStandIn name="Cloud sync" />;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Button } from '../common/ui/button';
-import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../common/ui/dialog';
+import { Button } from '../ui/button';
+import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../ui/dialog';
 
 interface RemoveFromSyncDialogProps {
   /** The organisation being switched off; the dialog is open while there is one. */
