@@ -58,6 +58,15 @@ describe('settings page', () => {
     await waitForRoute('/settings/connections');
   });
 
+  it('shows a focus ring on the tab screen the keyboard moves into after the tabs', async () => {
+    await openRoute(page, '/settings/updates');
+    await settings.selectedTab.focus();
+    await page.keyboard.press('Tab');
+    const panel = page.getByRole('tabpanel', { name: 'Updates' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'tabpanel');
+    expect(await panel.evaluate((element) => getComputedStyle(element).boxShadow)).not.toBe('none');
+  });
+
   it('"Back to Queries" goes to the workspace', async () => {
     await openRoute(page, '/settings/updates');
     await settings.backToQueries.click();

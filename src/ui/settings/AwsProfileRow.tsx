@@ -26,6 +26,8 @@ export interface AwsProfileRowProps {
 export function AwsProfileRow({ profile, status, copiedCode, onCopy, onSignIn, onDelete }: AwsProfileRowProps) {
   const { name, useLocalProfile, localProfileName, ssoRegion, expiresAt } = profile;
   const authenticating = status.status === 'authenticating';
+  const localName = localProfileName || 'default';
+  const expiry = expiresAt ? `Token expires: ${new Date(expiresAt).toLocaleString()}` : undefined;
   return (
     <li className="flex flex-col gap-2 py-3 first:pt-0 last:pb-0">
       <div className="flex items-start gap-3">
@@ -34,15 +36,17 @@ export function AwsProfileRow({ profile, status, copiedCode, onCopy, onSignIn, o
             {name}
           </p>
           {useLocalProfile ? (
-            <p className="truncate text-sm text-muted-foreground">
-              Local Profile: <span className="font-mono text-foreground">{localProfileName || 'default'}</span>
+            <p className="truncate text-sm text-muted-foreground" title={`Local Profile: ${localName}`}>
+              Local Profile: <span className="font-mono text-foreground">{localName}</span>
             </p>
           ) : (
             <>
-              <p className="truncate text-sm text-muted-foreground">SSO Region: {ssoRegion}</p>
-              {expiresAt && (
-                <p className="truncate text-sm text-muted-foreground">
-                  Token expires: {new Date(expiresAt).toLocaleString()}
+              <p className="truncate text-sm text-muted-foreground" title={`SSO Region: ${ssoRegion}`}>
+                SSO Region: {ssoRegion}
+              </p>
+              {expiry && (
+                <p className="truncate text-sm text-muted-foreground" title={expiry}>
+                  {expiry}
                 </p>
               )}
             </>

@@ -1,15 +1,17 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Outlet, useOutletContext } from 'react-router';
-import { PageContent, PageLayout } from '../common/page/page-layout';
+import { PageContent, PageLayout, pageInsetX } from '../common/page/page-layout';
+import { cn } from '../common/ui/cn';
 import { createPageMetaStore, PageMetaContext, type PageMetaStore } from '../common/page/page-meta';
 
 function PageHeader({ store }: { store: PageMetaStore }) {
   const { title, description, actions } = useSyncExternalStore(store.subscribe, store.get);
   if (title === undefined && description === undefined && actions === undefined) return null;
   return (
-    <header className="flex min-h-14 shrink-0 flex-wrap items-center justify-between gap-x-4 gap-y-2 border-b px-6 py-3">
+    <header className={cn('flex min-h-14 shrink-0 flex-wrap items-center justify-between gap-x-4 gap-y-2 border-b py-3', pageInsetX)}>
+      {/* A title wraps, also inside a long name, rather than being cut in a narrow window. */}
       <div className="flex min-w-0 flex-1 basis-48 flex-col gap-0.5">
-        {title !== undefined && <h1 className="truncate text-2xl font-semibold">{title}</h1>}
+        {title !== undefined && <h1 className="text-2xl font-semibold wrap-anywhere @max-lg/page:text-xl">{title}</h1>}
         {description !== undefined && <p className="text-sm text-muted-foreground">{description}</p>}
       </div>
       {actions !== undefined && <div className="flex flex-wrap items-center gap-2">{actions}</div>}

@@ -42,7 +42,8 @@ export function Sidebar({
       className={cn(
         'flex h-full shrink-0 flex-col overflow-hidden border-r border-sidebar-border bg-sidebar text-sidebar-foreground',
         'transition-[width] duration-200 ease-in-out',
-        isCollapsed && collapsible === 'icon' ? 'w-16' : 'w-64',
+        // Narrower in a narrow window, so the page beside it keeps room for its forms.
+        isCollapsed && collapsible === 'icon' ? 'w-16' : 'w-52 md:w-64',
         className,
       )}
       {...props}

@@ -1,7 +1,7 @@
 import { Tabs as TabsPrimitive } from 'radix-ui';
 import type { ComponentProps } from 'react';
 import { cn } from './cn';
-import { focusRing } from './focus';
+import { focusRing, focusRingInset } from './focus';
 
 export function Tabs({ className, ...props }: ComponentProps<typeof TabsPrimitive.Root>) {
   return <TabsPrimitive.Root data-slot="tabs" className={cn('flex flex-col gap-3', className)} {...props} />;
@@ -34,5 +34,6 @@ export function TabsTrigger({ className, ...props }: ComponentProps<typeof TabsP
 }
 
 export function TabsContent({ className, ...props }: ComponentProps<typeof TabsPrimitive.Content>) {
-  return <TabsPrimitive.Content data-slot="tabs-content" className={cn('flex-1 outline-none', className)} {...props} />;
+  // The panel takes the focus after its tab (so the keyboard can scroll it): show where it went.
+  return <TabsPrimitive.Content data-slot="tabs-content" className={cn('flex-1 rounded-sm', focusRingInset, className)} {...props} />;
 }
