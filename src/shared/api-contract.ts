@@ -4,14 +4,14 @@
  */
 import type { ApiManifest } from './api-manifest';
 import type { ConflictResolution, ExportOptions, ExportReply, ImportFileReply, ImportResult } from './exchange-types';
-import type { SsoDeviceAuthorization, SsoTokenResult } from './sso-types';
+import type { SsoAccount, SsoDeviceAuthorization, SsoRole, SsoTokenResult } from './sso-types';
 import type { AppInfo, SessionReply, SyncStatus, UpdaterStatus } from './app-types';
 import type {
   CloudDeviceCode, CloudPollResult, CloudSignIn, RemoveFromOrgResult, ResolveConflictsResult, SyncConflictResolution,
   SyncResult,
 } from './cloud-types';
 import type {
-  AuthConfig, ConnectionData, DynamoDbResult, ItemPageReply, QueryRequest, UpdateItemPayload, WireItem,
+  AuthConfig, ConnectionData, DynamoDbResult, ItemPageReply, QueryRequest, TableInfo, UpdateItemPayload, WireItem,
 } from './dynamodb-types';
 import type {
   AwsProfileInput, AwsProfileRecord, CachedOrganisationRecord, CollectionInput, CollectionRecord, EntityInput,
@@ -49,11 +49,11 @@ export interface VantrelApi {
   awsSso: {
     initiateAuth(startUrl: string, region: string): Promise<SsoDeviceAuthorization>;
     createToken(deviceCode: string, region: string, profileId: RecordId): Promise<SsoTokenResult>;
-    listAccounts(profileId: RecordId): Promise<unknown>;
-    listAccountRoles(profileId: RecordId, accountId: string): Promise<unknown>;
+    listAccounts(profileId: RecordId): Promise<SsoAccount[]>;
+    listAccountRoles(profileId: RecordId, accountId: string): Promise<SsoRole[]>;
   };
   dynamodb: {
-    testConnection(connection: ConnectionRequest): Promise<DynamoDbResult<{ tableInfo: unknown }>>;
+    testConnection(connection: ConnectionRequest): Promise<DynamoDbResult<{ tableInfo: TableInfo }>>;
     getTableStats(connection: ConnectionRequest): Promise<DynamoDbResult<{ tableStats: unknown }>>;
     getTableSchema(connection: ConnectionRequest): Promise<DynamoDbResult<{ tableSchema: Record<string, unknown> }>>;
     getItem(connection: ConnectionRequest, key: WireItem): Promise<DynamoDbResult<{ item?: WireItem }>>;

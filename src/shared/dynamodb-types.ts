@@ -86,6 +86,13 @@ export interface ConnectionData {
   ssoRoleName?: string;
 }
 
+/** What a connection test reports of its table; the count is 0 when DynamoDB reports none. */
+export interface TableInfo {
+  tableName: string;
+  itemCount: number;
+  tableStatus: string;
+}
+
 export interface AuthConfig {
   region: string;
   endpoint?: string;

@@ -16,3 +16,15 @@ export interface SsoTokenResult {
   expiresIn: number;
   tokenType?: string;
 }
+
+/** An AWS account the signed-in user reaches; the main process leaves out entries without an id. */
+export interface SsoAccount {
+  accountId: string;
+  accountName?: string;
+  emailAddress?: string;
+}
+
+/** A role of an account; the main process leaves out entries without a name. */
+export interface SsoRole {
+  roleName: string;
+}

@@ -2,15 +2,13 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callApi, startApp, type RunningApp } from '../harness/app';
+import { callApi, startAppOnReadyStore, type RunningApp } from '../harness/app';
 
 let app: RunningApp;
 let page: Page;
 
 beforeAll(async () => {
-  app = await startApp();
-  await app.waitForOutput('Database initialized successfully');
-  page = await app.openMainWindow();
+  ({ app, page } = await startAppOnReadyStore());
 });
 
 afterAll(async () => {

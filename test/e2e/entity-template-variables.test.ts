@@ -7,7 +7,7 @@ import type { CollectionRecord, EntityRecord } from '../../src/shared/records';
 import { callApi, startApp, type RunningApp } from '../harness/app';
 import { pkSkTable, startDynalite, type DynaliteFixture } from '../harness/dynalite';
 import { seedItemsConnection } from '../harness/seed-store';
-import { currentRoute, openRoute } from '../harness/ui';
+import { currentRoute, openRoute, passFirstRunScreens } from '../harness/ui';
 import { workspace } from '../harness/workspace-screen';
 import { queryTab } from './query-tab-screen';
 import { entityEditor } from './screens/entity-editor';
@@ -51,10 +51,7 @@ beforeAll(async () => {
   app = await startApp({ userData });
   page = await app.openMainWindow();
   await page.setViewportSize({ width: 1400, height: 900 });
-  await page.evaluate(() => {
-    localStorage.setItem('vantrel:onboarding-skip', 'true');
-    localStorage.setItem('analytics-consent', 'declined');
-  });
+  await passFirstRunScreens(page);
 });
 
 afterAll(async () => {

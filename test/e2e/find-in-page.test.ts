@@ -59,19 +59,20 @@ describe('the find bar', () => {
   });
 
   it('changes nothing on Ctrl+F while open, and closes on Escape without moving up a route', async () => {
-    // The page names its route parameter.
+    // An id with no record: the tab, the heading, its text, the card and the failure each say "connection".
     await openRoute(page, '/settings/connections/qqqq');
+    await page.getByText('Connection not found.', { exact: true }).waitFor();
     const find = findBar(page);
     await page.keyboard.press('Control+f');
-    await page.keyboard.type('qq');
-    await expect.poll(() => find.counter().textContent()).toBe('1/3');
+    await page.keyboard.type('connection');
+    await expect.poll(() => find.counter().textContent()).toBe('1/5');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Control+f');
     expect(await find.box().count()).toBe(1);
-    expect(await find.field().inputValue()).toBe('qq');
-    await expect.poll(() => find.counter().textContent()).toBe('2/3');
+    expect(await find.field().inputValue()).toBe('connection');
+    await expect.poll(() => find.counter().textContent()).toBe('2/5');
     // Away from the bar's field, where Escape would otherwise move up a route.
-    await page.getByRole('heading', { name: 'Edit connection' }).click();
+    await page.getByRole('heading', { name: 'Edit Connection' }).click();
     await page.keyboard.press('Escape');
     await find.box().waitFor({ state: 'detached' });
     expect(await markedFields()).toBe(0);

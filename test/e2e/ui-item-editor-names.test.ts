@@ -3,11 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
 import { startApp, type RunningApp } from '../harness/app';
-import { DYNALITE_REGION } from '../harness/dynalite';
-import { seedStore } from '../harness/seed-store';
-import { openRoute } from '../harness/ui';
+import { seedItemsConnection } from '../harness/seed-store';
+import { openRoute, passFirstRunScreens } from '../harness/ui';
 import { startItemTableServer, type ItemTableServer } from '../stand-ins/item-table-server';
 import { itemEditor } from './screens/item-editor';
 
@@ -36,16 +34,12 @@ const ui = () => itemEditor(page);
 beforeAll(async () => {
   table = await startItemTableServer(['pk', 'sk'], [JSON.parse(ITEM)]);
   userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-item-names-'));
-  await seedStore(userData, async () => {
-    const connection = { region: DYNALITE_REGION, endpoint: table.endpoint, accessKeyId: 'AKIDITEMNAMES', secretAccessKey: 'item-names-secret' };
-    configurationId = (await tableConfigurationService.create({ name: 'Names', tableName: 'item-names', ...connection })).id;
+  configurationId = await seedItemsConnection(userData, {
+    name: 'Names', tableName: 'item-names', endpoint: table.endpoint, accessKeyId: 'AKIDITEMNAMES', secretAccessKey: 'item-names-secret',
   });
   app = await startApp({ userData });
   page = await app.openMainWindow();
-  await page.evaluate(() => {
-    localStorage.setItem('vantrel:onboarding-skip', 'true');
-    localStorage.setItem('analytics-consent', 'declined');
-  });
+  await passFirstRunScreens(page);
 });
 
 afterAll(async () => {

@@ -4,14 +4,13 @@ import path from 'node:path';
 import { DeleteItemCommand, GetItemCommand, PutItemCommand, type AttributeValue } from '@aws-sdk/client-dynamodb';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { tableConfigurationService } from '../../src/main/database/services/table-configuration-service';
 import type { WireItem } from '../../src/shared/dynamodb-types';
 import { itemToJsonText } from '../../src/ui/items/item-edit-states';
 import { BIG, mixedItem, mixedKey } from '../../src/ui/items/testing/mixed-item';
 import { startApp, type RunningApp } from '../harness/app';
-import { DYNALITE_REGION, pkSkTable, startDynalite, type DynaliteFixture } from '../harness/dynalite';
-import { seedStore } from '../harness/seed-store';
-import { openRoute, pressEscape } from '../harness/ui';
+import { pkSkTable, startDynalite, type DynaliteFixture } from '../harness/dynalite';
+import { seedItemsConnection } from '../harness/seed-store';
+import { openRoute, passFirstRunScreens, pressEscape } from '../harness/ui';
 import { queryForm, workspace } from '../harness/workspace-screen';
 import { startRecordingProxy, type RecordingProxy } from '../stand-ins/recording-proxy';
 import { itemEditor } from './screens/item-editor';
@@ -99,17 +98,12 @@ beforeAll(async () => {
   proxy = await startRecordingProxy(dynalite.endpoint);
   await dynalite.createTable(pkSkTable(TABLE));
   userData = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-e2e-item-editor-'));
-  await seedStore(userData, async () => {
-    const connection = { region: DYNALITE_REGION, endpoint: proxy.endpoint, accessKeyId: 'AKIDITEMEDITOR', secretAccessKey: 'item-editor-secret' };
-    configurationId = (await tableConfigurationService.create({ name: 'Items', tableName: TABLE, ...connection })).id;
+  configurationId = await seedItemsConnection(userData, {
+    tableName: TABLE, endpoint: proxy.endpoint, accessKeyId: 'AKIDITEMEDITOR', secretAccessKey: 'item-editor-secret',
   });
   app = await startApp({ userData });
   page = await app.openMainWindow();
-  // Past onboarding, and the consent banner answered, so neither covers the editor.
-  await page.evaluate(() => {
-    localStorage.setItem('vantrel:onboarding-skip', 'true');
-    localStorage.setItem('analytics-consent', 'declined');
-  });
+  await passFirstRunScreens(page);
 });
 
 afterAll(async () => {

@@ -22,10 +22,10 @@ const workArea = () => page.getByRole('main');
 describe('routes', () => {
   it.each([
     ['/', '/', 'No Profiles Configured'],
-    ['/settings', '/settings/query', 'Query preferences'],
+    ['/settings', '/settings/query', 'Query Preferences'],
     ['/connections/new', '/settings/connections/new', 'New connection'],
     ['/settings/connections/new', '/settings/connections/new', 'New connection'],
-    ['/settings/connections/12', '/settings/connections/12', 'Edit connection'],
+    ['/settings/connections/12', '/settings/connections/12', 'Edit Connection'],
     ['/entities/create', '/entities/create', 'Create Entity'],
     ['/entities/7', '/entities/7', 'Edit Entity'],
     ['/collections/new', '/collections/new', 'Create Collection'],
@@ -36,9 +36,9 @@ describe('routes', () => {
     await workArea().getByRole('heading', { name: screen, exact: true }).waitFor();
   });
 
-  it('gives the edit screen its id', async () => {
+  it('gives the edit screen its id: one with no record is not found', async () => {
     await openRoute(page, '/settings/connections/12');
-    await workArea().getByText('12', { exact: true }).waitFor();
+    await workArea().getByText('Connection not found.', { exact: true }).waitFor();
   });
 
   it.each([

@@ -172,3 +172,18 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   };
   return app;
 }
+
+/**
+ * Starts the app on a fresh user-data folder and opens its main window once the store has been
+ * set up, for tests that reach into the store through the bridge or the database file.
+ */
+export async function startAppOnReadyStore(): Promise<{ app: RunningApp; page: Page }> {
+  const app = await startApp();
+  try {
+    await app.waitForOutput('Database initialized successfully');
+    return { app, page: await app.openMainWindow() };
+  } catch (error) {
+    await app.stop();
+    throw error;
+  }
+}

@@ -26,12 +26,13 @@ export async function seedStore(userData: string, seed: () => Promise<void>): Pr
 }
 
 /**
- * Seeds one connection named Items to a dynalite table with static keys, and returns its id.
- * Static keys cannot be stored through the bridge; the row is written the way an earlier version did.
+ * Seeds one connection (named Items unless named otherwise) to a dynalite table with static keys,
+ * and returns its id. Static keys cannot be stored through the bridge; the row is written the way
+ * an earlier version did.
  */
 export async function seedItemsConnection(
   userData: string,
-  table: { tableName: string; endpoint: string; accessKeyId: string; secretAccessKey: string },
+  table: { name?: string; tableName: string; endpoint: string; accessKeyId: string; secretAccessKey: string },
 ): Promise<number> {
   let id = 0;
   await seedStore(userData, async () => {

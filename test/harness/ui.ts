@@ -89,6 +89,14 @@ export async function resetWindow(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.clear());
 }
 
+/** Marks onboarding as skipped and the analytics consent as declined, so neither covers a screen. */
+export async function passFirstRunScreens(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.setItem('vantrel:onboarding-skip', 'true');
+    localStorage.setItem('analytics-consent', 'declined');
+  });
+}
+
 /** Presses Escape with the focus where it is, and gives the page a frame to react. */
 export async function pressEscape(page: Page): Promise<void> {
   await page.keyboard.press('Escape');

@@ -1,5 +1,5 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
+import { serveOnLoopback } from './loopback-http';
 
 /**
  * A local stand-in of both cloud services on 127.0.0.1, on one port: the web service's device
@@ -312,42 +312,34 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
     }
   };
 
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const route = ROUTES.find((candidate) => candidate === url.pathname);
-      if (!route) return send(res, { status: 404, json: { error: 'Not found' } });
-      const text = Buffer.concat(chunks).toString('utf8');
-      let body: unknown;
-      try {
-        body = text ? JSON.parse(text) : undefined;
-      } catch {
-        return send(res, { status: 400, json: { error: 'Invalid payload: the body is not JSON' } });
-      }
-      const request: CloudRequest = {
-        route,
-        method: req.method ?? 'GET',
-        body,
-        query: Object.fromEntries(url.searchParams),
-        receivedAt: Date.now(),
-        ...(req.headers.authorization ? { authorization: req.headers.authorization } : {}),
-      };
-      requests.push(request);
-      const scripted = scripts.get(route)?.shift();
-      const reply = scripted ?? handlers[route](request);
-      const hold = holds.get(route)?.shift();
-      if (!hold) return send(res, reply);
-      hold.onArrived();
-      void hold.released.then(() => send(res, reply));
-    });
+  const server = await serveOnLoopback((req, res, url, text) => {
+    const route = ROUTES.find((candidate) => candidate === url.pathname);
+    if (!route) return send(res, { status: 404, json: { error: 'Not found' } });
+    let body: unknown;
+    try {
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      return send(res, { status: 400, json: { error: 'Invalid payload: the body is not JSON' } });
+    }
+    const request: CloudRequest = {
+      route,
+      method: req.method ?? 'GET',
+      body,
+      query: Object.fromEntries(url.searchParams),
+      receivedAt: Date.now(),
+      ...(req.headers.authorization ? { authorization: req.headers.authorization } : {}),
+    };
+    requests.push(request);
+    const scripted = scripts.get(route)?.shift();
+    const reply = scripted ?? handlers[route](request);
+    const hold = holds.get(route)?.shift();
+    if (!hold) return send(res, reply);
+    hold.onArrived();
+    void hold.released.then(() => send(res, reply));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
 
   const standIn: CloudStandIn = {
-    url: `http://127.0.0.1:${port}`,
+    url: server.url,
     options: settings,
     requests,
     issued,
@@ -378,11 +370,7 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
       organisation(organisationId)[kind].set(id, edited);
       return edited;
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    close: server.close,
   };
   return standIn;
 }

@@ -1,5 +1,4 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { serveOnLoopback } from './loopback-http';
 
 /**
  * A local stand-in of the IAM Identity Center OIDC and portal endpoints on 127.0.0.1, speaking
@@ -221,50 +220,42 @@ export async function startSsoStandIn(options: SsoStandInOptions = {}): Promise<
     },
   };
 
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const route = SSO_ROUTES.find((candidate) => candidate === url.pathname);
-      if (!route) {
-        res.writeHead(404, { 'content-type': 'application/json', 'x-amzn-errortype': 'UnknownOperationException' });
-        res.end('{}');
-        return;
-      }
-      let body: Record<string, unknown> = {};
-      try {
-        const text = Buffer.concat(chunks).toString('utf8');
-        if (text) body = JSON.parse(text) as Record<string, unknown>;
-      } catch {
-        body = {};
-      }
-      const bearer = req.headers['x-amz-sso_bearer_token'];
-      const recorded: RecordedRequest = {
-        route,
-        method: req.method ?? 'GET',
-        body,
-        query: Object.fromEntries(url.searchParams),
-        receivedAt: Date.now(),
-        ...(typeof bearer === 'string' ? { bearerToken: bearer } : {}),
-      };
-      requests.push(recorded);
-      const scripted = scripts.get(route)?.shift();
-      let reply: Reply;
-      if (!scripted) reply = handlers[route](recorded);
-      else if ('error' in scripted) reply = { ...fail(scripted.error, scripted.message, scripted.description), ...(scripted.status ? { status: scripted.status } : {}) };
-      else reply = { status: scripted.status ?? 200, body: scripted.body };
-      const headers: Record<string, string> = { 'content-type': 'application/json' };
-      if (reply.errorName) headers['x-amzn-errortype'] = reply.errorName;
-      res.writeHead(reply.status, headers);
-      res.end(JSON.stringify(reply.body));
-    });
+  const server = await serveOnLoopback((req, res, url, text) => {
+    const route = SSO_ROUTES.find((candidate) => candidate === url.pathname);
+    if (!route) {
+      res.writeHead(404, { 'content-type': 'application/json', 'x-amzn-errortype': 'UnknownOperationException' });
+      res.end('{}');
+      return;
+    }
+    let body: Record<string, unknown> = {};
+    try {
+      if (text) body = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      body = {};
+    }
+    const bearer = req.headers['x-amz-sso_bearer_token'];
+    const recorded: RecordedRequest = {
+      route,
+      method: req.method ?? 'GET',
+      body,
+      query: Object.fromEntries(url.searchParams),
+      receivedAt: Date.now(),
+      ...(typeof bearer === 'string' ? { bearerToken: bearer } : {}),
+    };
+    requests.push(recorded);
+    const scripted = scripts.get(route)?.shift();
+    let reply: Reply;
+    if (!scripted) reply = handlers[route](recorded);
+    else if ('error' in scripted) reply = { ...fail(scripted.error, scripted.message, scripted.description), ...(scripted.status ? { status: scripted.status } : {}) };
+    else reply = { status: scripted.status ?? 200, body: scripted.body };
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (reply.errorName) headers['x-amzn-errortype'] = reply.errorName;
+    res.writeHead(reply.status, headers);
+    res.end(JSON.stringify(reply.body));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: server.url,
     options: settings,
     requests,
     issued,
@@ -279,10 +270,6 @@ export async function startSsoStandIn(options: SsoStandInOptions = {}): Promise<
       device.approved = true;
     },
     revokeClients: () => validClients.clear(),
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    close: server.close,
   };
 }

@@ -5,6 +5,7 @@ import type {
   ProvisionedThroughputDescription,
   TableDescription,
 } from '@aws-sdk/client-dynamodb';
+import type { TableInfo } from '../../shared/dynamodb-types';
 
 /** Summaries of DescribeTable's table description, in the camelCase shapes the pages read. */
 
@@ -62,12 +63,6 @@ export interface TableSchemaRecord {
   attributeDefinitions: AttributeDefinition[];
   globalSecondaryIndexes?: IndexKeySchema[];
   localSecondaryIndexes?: IndexKeySchema[];
-}
-
-export interface TableInfo {
-  tableName: string;
-  itemCount: number;
-  tableStatus: string;
 }
 
 /** Drops the members whose value is undefined (in place), so absent stays absent. */

@@ -3,7 +3,8 @@ import type { AwsCredentials } from '../aws/types';
 import type { DynamoDbLocation } from './client';
 import { keptDynamoDbClients } from './kept-clients';
 import { failureReply, type DynamoDbResult } from './results';
-import { toTableInfo, toTableSchema, toTableStats, type TableInfo, type TableSchemaRecord, type TableStats } from './table-description';
+import type { TableInfo } from '../../shared/dynamodb-types';
+import { toTableInfo, toTableSchema, toTableStats, type TableSchemaRecord, type TableStats } from './table-description';
 
 /** The table an operation reads: its name, region and endpoint, as a resolved connection gives them. */
 export interface TableLocation extends DynamoDbLocation {

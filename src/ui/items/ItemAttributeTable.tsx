@@ -14,10 +14,12 @@ export type RowChange = Partial<Pick<ItemAttributeRow, 'name' | 'type' | 'value'
 interface RowProps {
   row: ItemAttributeRow;
   onChange: (id: string, change: RowChange) => void;
+  /** Every control of the row disabled, as a read-only sample shows it. */
+  disabled?: boolean;
 }
 
-function ValueControl({ row, onChange, label }: RowProps & { label: string }) {
-  const locked = row.isKey || row.isRemoved;
+function ValueControl({ row, onChange, label, disabled }: RowProps & { label: string }) {
+  const locked = disabled || row.isKey || row.isRemoved;
   const set = (value: string) => onChange(row.id, { value });
   switch (row.type) {
     case 'BOOL':
@@ -35,7 +37,7 @@ function ValueControl({ row, onChange, label }: RowProps & { label: string }) {
   }
 }
 
-const AttributeRowView = memo(function AttributeRowView({ row, onChange }: RowProps) {
+const AttributeRowView = memo(function AttributeRowView({ row, onChange, disabled = false }: RowProps) {
   const name = row.name.trim() || 'new attribute';
   return (
     // A removed row is dimmed, all but its Undo button.
@@ -45,16 +47,16 @@ const AttributeRowView = memo(function AttributeRowView({ row, onChange }: RowPr
           aria-label={row.isExisting ? `Name of ${name}` : 'Attribute name'}
           className="font-mono"
           value={row.name}
-          disabled={row.isKey || row.isExisting}
+          disabled={disabled || row.isKey || row.isExisting}
           onChange={(event) => onChange(row.id, { name: event.target.value })}
         />
         {row.isKey && <p className="mt-1 text-xs text-muted-foreground">Key attribute</p>}
       </td>
       <td className="min-w-0 py-2 pr-3">
-        <ValueControl row={row} onChange={onChange} label={`Value of ${name}`} />
+        <ValueControl row={row} onChange={onChange} label={`Value of ${name}`} disabled={disabled} />
       </td>
       <td className="py-2 pr-3">
-        <Select value={row.type} onValueChange={(type) => onChange(row.id, { type: type as AttributeRowType })} disabled={row.isKey || row.isRemoved}>
+        <Select value={row.type} onValueChange={(type) => onChange(row.id, { type: type as AttributeRowType })} disabled={disabled || row.isKey || row.isRemoved}>
           <SelectTrigger aria-label={`Type of ${name}`}>
             <SelectValue />
           </SelectTrigger>
@@ -72,7 +74,7 @@ const AttributeRowView = memo(function AttributeRowView({ row, onChange }: RowPr
           variant="outline"
           size="sm"
           aria-label={`${row.isRemoved ? 'Undo' : 'Remove'} ${name}`}
-          disabled={row.isKey}
+          disabled={disabled || row.isKey}
           onClick={() => onChange(row.id, { isRemoved: !row.isRemoved })}
         >
           {row.isRemoved ? 'Undo' : 'Remove'}
@@ -86,10 +88,12 @@ export interface ItemAttributeTableProps {
   rows: ItemAttributeRow[];
   onRowChange: (id: string, change: RowChange) => void;
   onAddRow: () => void;
+  /** A sample shown read-only: every control disabled. */
+  disabled?: boolean;
 }
 
 /** Form mode: one row per attribute, keys first. */
-export function ItemAttributeTable({ rows, onRowChange, onAddRow }: ItemAttributeTableProps) {
+export function ItemAttributeTable({ rows, onRowChange, onAddRow, disabled = false }: ItemAttributeTableProps) {
   return (
     <div className="flex flex-col gap-3">
       <table className="w-full table-fixed text-left">
@@ -109,11 +113,11 @@ export function ItemAttributeTable({ rows, onRowChange, onAddRow }: ItemAttribut
         </thead>
         <tbody>
           {rows.map((row) => (
-            <AttributeRowView key={row.id} row={row} onChange={onRowChange} />
+            <AttributeRowView key={row.id} row={row} onChange={onRowChange} disabled={disabled} />
           ))}
         </tbody>
       </table>
-      <Button variant="outline" className="self-start" onClick={onAddRow}>
+      <Button variant="outline" className="self-start" onClick={onAddRow} disabled={disabled}>
         <PlusIcon /> Add new attribute
       </Button>
     </div>

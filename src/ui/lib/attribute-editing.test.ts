@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attributeRowTypeOptions, attributeValueToEditable, buildAttributeValue } from './attribute-editing';
+import { attributeRowTypeOptions, attributeValueToEditable, buildAttributeValue, jsonTextToDdbValue } from './attribute-editing';
 
 describe('attributeRowTypeOptions', () => {
   it('lists the row types in order', () => {
@@ -60,5 +60,17 @@ describe('buildAttributeValue', () => {
     const value = { M: { id: { N: '98765432109876543210' }, l: { L: [{ N: '0.1' }] } } };
     const row = attributeValueToEditable(value);
     expect(buildAttributeValue(row.type, row.value)).toEqual(value);
+  });
+});
+
+describe('jsonTextToDdbValue', () => {
+  it.each([
+    ['', { NULL: true }],
+    ['{"a":[1,"x",true,null]}', { M: { a: { L: [{ N: '1' }, { S: 'x' }, { BOOL: true }, { NULL: true }] } } }],
+    ['12345678901234567890123', { N: '12345678901234567890123' }],
+    ['{"a":', { M: {} }],
+    ['not json', { M: {} }],
+  ])('%j gives %j', (text, value) => {
+    expect(jsonTextToDdbValue(text)).toEqual(value);
   });
 });

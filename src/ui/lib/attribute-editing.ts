@@ -1,5 +1,5 @@
 import type { WireAttributeValue } from '../../shared/dynamodb-types';
-import { attributeValueToPlainWithDefaults, plainToAttributeValue } from './attribute-plain';
+import { attributeValueToPlainWithDefaults, plainToAttributeValue, plainToDdbValue } from './attribute-plain';
 import { hasMember, isObjectValue } from './loose-records';
 import { parsePlainJson, stringifyPlainJson } from './plain-json';
 
@@ -57,5 +57,14 @@ export function buildAttributeValue(type: string, text: string): WireAttributeVa
       return text === '' ? { NULL: true } : plainToAttributeValue(parsePlainJson(text));
     default:
       return { S: text };
+  }
+}
+
+/** A form row's JSON text as an attribute value: empty is null, and text that does not parse an empty map. */
+export function jsonTextToDdbValue(text: string): WireAttributeValue {
+  try {
+    return plainToDdbValue(text === '' ? null : parsePlainJson(text));
+  } catch {
+    return { M: {} };
   }
 }

@@ -58,6 +58,24 @@ export function EntityGsiTab({ idPrefix, collectionVariableNames, onTemplateClic
             const pkError = errorAt(errors, path('pk'));
             const nameError = errorAt(errors, path('indexName'));
             const definition = definitions[index];
+            // A pattern naming a variable of the collection is locked here: the collection defines it.
+            const patternField = (member: 'pk' | 'sk', label: string, placeholder: string, error?: string) => (
+              <div className="flex flex-col gap-1.5">
+                <Label htmlFor={id(member)}>{label}</Label>
+                <FormTemplateInput
+                  id={id(member)}
+                  control={control}
+                  name={path(member)}
+                  scope="gsi"
+                  placeholder={placeholder}
+                  disabled={usesAny(definition?.[member], collectionVariableNames)}
+                  aria-invalid={error ? true : undefined}
+                  onTemplateClick={onTemplateClick}
+                  onValueChange={() => void trigger(path(member))}
+                />
+                <FieldMessage message={error} />
+              </div>
+            );
             return (
               <section key={field.id} aria-labelledby={id('heading')} className="flex flex-col gap-3 rounded-md border p-3">
                 <div className="flex items-center justify-between gap-2">
@@ -93,34 +111,8 @@ export function EntityGsiTab({ idPrefix, collectionVariableNames, onTemplateClic
                       )}
                     />
                   </div>
-                  <div className="flex flex-col gap-1.5">
-                    <Label htmlFor={id('pk')}>GSI Partition Key Pattern</Label>
-                    <FormTemplateInput
-                      id={id('pk')}
-                      control={control}
-                      name={path('pk')}
-                      scope="gsi"
-                      placeholder="e.g., EMAIL#{{email}}"
-                      disabled={usesAny(definition?.pk, collectionVariableNames)}
-                      aria-invalid={pkError ? true : undefined}
-                      onTemplateClick={onTemplateClick}
-                      onValueChange={() => void trigger(path('pk'))}
-                    />
-                    <FieldMessage message={pkError} />
-                  </div>
-                  <div className="flex flex-col gap-1.5">
-                    <Label htmlFor={id('sk')}>GSI Sort Key Pattern (Optional)</Label>
-                    <FormTemplateInput
-                      id={id('sk')}
-                      control={control}
-                      name={path('sk')}
-                      scope="gsi"
-                      placeholder="e.g., CREATED_AT#{{timestamp}}"
-                      disabled={usesAny(definition?.sk, collectionVariableNames)}
-                      onTemplateClick={onTemplateClick}
-                      onValueChange={() => void trigger(path('sk'))}
-                    />
-                  </div>
+                  {patternField('pk', 'GSI Partition Key Pattern', 'e.g., EMAIL#{{email}}', pkError)}
+                  {patternField('sk', 'GSI Sort Key Pattern (Optional)', 'e.g., CREATED_AT#{{timestamp}}')}
                 </div>
               </section>
             );

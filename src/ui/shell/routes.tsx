@@ -1,23 +1,27 @@
 import { Navigate, type RouteObject } from 'react-router';
 import { SettingsCloudTab } from '../cloud/cloud-routes';
 import { ItemEditor } from '../items/ItemEditor';
+import { ItemEditorPreview } from '../items/ItemEditorPreview';
 import { CollectionCreatePage } from '../modelling/CollectionCreatePage';
 import { CollectionEditPage } from '../modelling/CollectionEditPage';
 import { EntityCreatePage, EntityEditPage } from '../modelling/EntityRoutePages';
+import { ResultsPreview } from '../query/results/ResultsPreview';
 import {
-  SettingsAppearanceTab, SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab, SettingsUpdatesTab,
+  SettingsAppearanceTab, SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab, SettingsConnectionsEditTab,
+  SettingsConnectionsLayout, SettingsConnectionsTab, SettingsUpdatesTab,
 } from '../settings/settings-routes';
 import { SettingsPage } from '../settings/SettingsPage';
+import { SettingsQueryPreferences, type QueryPreviewComponents } from '../settings/SettingsQueryPreferences';
 import { AppInterface } from '../workspace/AppInterface';
 import { DetachedTabWindow } from './DetachedTabWindow';
 import { Layout } from './Layout';
 import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
-import {
-  SettingsConnectionsEditTab, SettingsConnectionsLayout, SettingsConnectionsTab,
-  SettingsQueryTab, TableConfigurationWizard,
-} from './stand-ins/screens';
+import { TableConfigurationWizard } from './stand-ins/screens';
+
+/** The preferences page shows the results table and the item editor of their own features. */
+const queryPreviews: QueryPreviewComponents = { ResultsPreview, ItemPreview: ItemEditorPreview };
 
 const detachedTabRoute: RouteObject = {
   path: '/detached-tab',
@@ -50,7 +54,7 @@ export const routes: RouteObject[] = [
         element: <SettingsPage />,
         children: [
           { index: true, element: <Navigate to="query" replace /> },
-          { path: 'query', element: <SettingsQueryTab /> },
+          { path: 'query', element: <SettingsQueryPreferences previews={queryPreviews} /> },
           {
             path: 'connections',
             element: <SettingsConnectionsLayout />,

@@ -3,6 +3,7 @@ import { useFormContext, useWatch } from 'react-hook-form';
 import type { FilterNode } from '../../../shared/dynamodb-types';
 import { ConfirmationDialog } from '../confirmation-dialog';
 import { Button } from '../ui/button';
+import { EditorCard } from './EditorCard';
 import { NodeEditor } from './NodeEditor';
 import { createDefaultGroup } from './filter-tree';
 
@@ -30,11 +31,7 @@ export function FilterConditionsCard({ name, title = 'Filters', description = 'O
   };
 
   return (
-    <section aria-label={title} className="flex flex-col gap-2 rounded-lg border p-3">
-      <div className="flex flex-col gap-0.5">
-        <h3 className="font-semibold">{title}</h3>
-        <p className="text-sm text-muted-foreground">{description}</p>
-      </div>
+    <EditorCard title={title} description={description}>
       <NodeEditor node={tree} onChange={write} path={name} depth={0} disabled={disabled} />
       <div className="flex justify-end">
         <Button variant="ghost" size="sm" disabled={disabled} onClick={() => setConfirmOpen(true)}>
@@ -51,6 +48,6 @@ export function FilterConditionsCard({ name, title = 'Filters', description = 'O
         variant="destructive"
         onConfirm={() => write(createDefaultGroup())}
       />
-    </section>
+    </EditorCard>
   );
 }

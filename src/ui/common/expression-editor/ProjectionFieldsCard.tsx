@@ -2,6 +2,7 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { useFormContext, useWatch } from 'react-hook-form';
 import { Button } from '../ui/button';
 import { Input } from '../ui/input';
+import { EditorCard } from './EditorCard';
 import { addProjectionName, removeProjectionNameAt } from './projection-names';
 
 interface ProjectionFieldsCardProps {
@@ -43,11 +44,7 @@ export function ProjectionFieldsCard({
   };
 
   return (
-    <section aria-label={title} className="flex flex-col gap-2 rounded-lg border p-3">
-      <div className="flex flex-col gap-0.5">
-        <h3 className="font-semibold">{title}</h3>
-        <p className="text-sm text-muted-foreground">{description}</p>
-      </div>
+    <EditorCard title={title} description={description}>
       {names.length > 0 && (
         <ul aria-label="Projected fields" className="flex flex-wrap gap-1.5">
           {names.map((field, index) => (
@@ -82,6 +79,6 @@ export function ProjectionFieldsCard({
           Add
         </Button>
       </div>
-    </section>
+    </EditorCard>
   );
 }

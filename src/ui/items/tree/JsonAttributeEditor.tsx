@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import type { WireAttributeValue } from '../../../shared/dynamodb-types';
-import { ddbValueToPlain, plainToDdbValue } from '../../lib/attribute-plain';
-import { parsePlainJson, stringifyPlainJson } from '../../lib/plain-json';
+import { jsonTextToDdbValue } from '../../lib/attribute-editing';
+import { ddbValueToPlain } from '../../lib/attribute-plain';
+import { stringifyPlainJson } from '../../lib/plain-json';
 import { NestedAttributeEditor } from './NestedAttributeEditor';
 
 export interface JsonAttributeEditorProps {
@@ -12,20 +13,11 @@ export interface JsonAttributeEditorProps {
   label: string;
 }
 
-function valueOfText(text: string): WireAttributeValue {
-  try {
-    return plainToDdbValue(text === '' ? null : parsePlainJson(text));
-  } catch {
-    // Text that is not JSON shows as an empty map; the first edit replaces the text.
-    return { M: {} };
-  }
-}
-
 /** A form row's JSON text as a tree; an edit writes the text back, indented, with every digit. */
 export function JsonAttributeEditor({ text, onTextChange, disabled, label }: JsonAttributeEditorProps) {
   // The tree is rebuilt only when the text changes from outside, not on the echo of its own edit.
   const last = useRef<{ text: string; value: WireAttributeValue } | null>(null);
-  if (last.current?.text !== text) last.current = { text, value: valueOfText(text) };
+  if (last.current?.text !== text) last.current = { text, value: jsonTextToDdbValue(text) };
   return (
     <NestedAttributeEditor
       label={label}

@@ -1,9 +1,4 @@
 /* Stand-ins for the screens of the route table that later work replaces one by one. */
-import { Outlet } from 'react-router';
 import { ScreenStandIn } from './ScreenStandIn';
 
-export const SettingsQueryTab = () => <ScreenStandIn name="Query preferences" />;
-export const SettingsConnectionsLayout = () => <Outlet />;
-export const SettingsConnectionsTab = () => <ScreenStandIn name="Connections" />;
-export const SettingsConnectionsEditTab = () => <ScreenStandIn name="Edit connection" />;
 export const TableConfigurationWizard = () => <ScreenStandIn name="New connection" />;
