@@ -12,7 +12,7 @@ import { templateVariables } from '../../test/e2e/screens/template-variables';
 import { callApi } from '../../test/harness/app';
 import { openRoute } from '../../test/harness/ui';
 import { splitOffLastTab, workspace } from '../../test/harness/workspace-screen';
-import { attempt, nextFrame } from './camera';
+import { attempt, nextFrame, type Shoot } from './camera';
 import { detachedTab } from './detached-window';
 import { CLOUD_SCENES } from './cloud-screens';
 import { ENTITY_SCENES } from './entity-screens';
@@ -161,6 +161,8 @@ async function pages({ page, shoot, demo }: Stage) {
     ['settings', '/settings/query'],
     ['settings-appearance', '/settings/appearance'],
     ['settings-updates', '/settings/updates'],
+    ['connections', '/settings/connections'],
+    ['connection-new', '/settings/connections/new'],
     ['connection-edit', `/settings/connections/${demo.configurationId}`],
     ['entity-page', `/entities/${order.id}`],
     ['not-found', '/nowhere'],
@@ -173,6 +175,18 @@ async function pages({ page, shoot, demo }: Stage) {
   }
   await localProfileForm(page, shoot);
   await profileDeleteQuestion(page, shoot);
+  await narrowSettings(page, shoot);
+}
+
+/** The preferences and the connections in a pane half the window wide. */
+async function narrowSettings(page: Page, shoot: Shoot) {
+  await page.setViewportSize({ width: MAIN_WINDOW_SIZE.width / 2, height: MAIN_WINDOW_SIZE.height });
+  for (const [name, route] of [['settings-narrow', '/settings/query'], ['connections-narrow', '/settings/connections']]) {
+    await openRoute(page, route);
+    await page.waitForTimeout(400);
+    await shoot(page, name);
+  }
+  await page.setViewportSize(MAIN_WINDOW_SIZE);
 }
 
 /** The new-profile form on its local side, its test passed. */

@@ -23,8 +23,8 @@ describe('routes', () => {
   it.each([
     ['/', '/', 'No Profiles Configured'],
     ['/settings', '/settings/query', 'Query Preferences'],
-    ['/connections/new', '/settings/connections/new', 'New connection'],
-    ['/settings/connections/new', '/settings/connections/new', 'New connection'],
+    ['/connections/new', '/settings/connections/new', 'Configure DynamoDB Table Access'],
+    ['/settings/connections/new', '/settings/connections/new', 'Configure DynamoDB Table Access'],
     ['/settings/connections/12', '/settings/connections/12', 'Edit Connection'],
     ['/entities/create', '/entities/create', 'Create Entity'],
     ['/entities/7', '/entities/7', 'Edit Entity'],

@@ -30,8 +30,8 @@ export interface ItemUpdatedDetail {
 }
 
 export interface TableConfigurationChangedDetail {
-  /** The configuration's id as text. */
-  id: string;
+  /** The configuration's id as text; absent only when a create's reply carried none. */
+  id?: string;
   action: 'created' | 'updated' | 'deleted';
 }
 
@@ -69,4 +69,9 @@ export function useAppEvent<Name extends AppEventName>(name: Name, handler: (det
     latest.current = handler;
   });
   useEffect(() => onAppEvent(name, (detail) => latest.current(detail)), [name]);
+}
+
+/** Tells this window's views that a table configuration was created, updated or deleted. */
+export function dispatchTableConfigurationChanged(detail: TableConfigurationChangedDetail): void {
+  dispatchAppEvent(TABLE_CONFIGURATION_CHANGED_EVENT, detail);
 }

@@ -4,7 +4,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { z } from 'zod';
 import { api } from '../common/api';
-import { dispatchAppEvent, TABLE_CONFIGURATION_CHANGED_EVENT } from '../common/app-events';
+import { dispatchTableConfigurationChanged } from '../common/app-events';
 import { failureMessage } from '../common/failure-message';
 import { ColorField } from '../common/color-field/ColorField';
 import { FieldMessage } from '../common/form/FieldMessage';
@@ -82,7 +82,7 @@ export function ConnectionEditPage() {
     setSaving(true);
     try {
       await api.tableConfiguration.update(id, { name: name.trim(), color: color?.trim() || null });
-      dispatchAppEvent(TABLE_CONFIGURATION_CHANGED_EVENT, { id: String(id), action: 'updated' });
+      dispatchTableConfigurationChanged({ id: String(id), action: 'updated' });
       navigateUp();
     } catch (error) {
       console.error('Failed to update connection:', error);

@@ -4,6 +4,7 @@ import { AwsProfileFormPage } from './AwsProfileFormPage';
 import { AwsProfilesPage } from './AwsProfilesPage';
 import { SettingsAppearance } from './SettingsAppearance';
 import { SettingsUpdates } from './SettingsUpdates';
+import { TableConfigurationWizard } from './TableConfigurationWizard';
 import { ConnectionEditPage } from './ConnectionEditPage';
 import { ConnectionsPage } from './ConnectionsPage';
 
@@ -15,3 +16,4 @@ export const SettingsUpdatesTab = () => <SettingsUpdates />;
 export const SettingsConnectionsLayout = () => <Outlet />;
 export const SettingsConnectionsTab = () => <ConnectionsPage embedded />;
 export const SettingsConnectionsEditTab = () => <ConnectionEditPage />;
+export const SettingsConnectionNewTab = () => <TableConfigurationWizard />;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AwsProfileRecord } from '../../shared/records';
 import { api } from '../common/api';
-import { dispatchAppEvent, TABLE_CONFIGURATION_CHANGED_EVENT } from '../common/app-events';
+import { dispatchTableConfigurationChanged } from '../common/app-events';
 import { mapTableConfigurations } from '../common/data/loaders';
 import type { TableConfiguration } from '../common/data/records';
 import { TEST_FAILED, TEST_RESULT_SHOWN_MS, TESTING, testResultOf, type ConnectionTestResult } from './connection-test';
@@ -94,7 +94,7 @@ export function useConnections() {
         return;
       }
       await loadConnections();
-      dispatchAppEvent(TABLE_CONFIGURATION_CHANGED_EVENT, { id, action: 'deleted' });
+      dispatchTableConfigurationChanged({ id, action: 'deleted' });
     },
     [loadConnections],
   );

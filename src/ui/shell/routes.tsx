@@ -8,7 +8,7 @@ import { EntityCreatePage, EntityEditPage } from '../modelling/EntityRoutePages'
 import { ResultsPreview } from '../query/results/ResultsPreview';
 import {
   SettingsAppearanceTab, SettingsAwsProfileNewTab, SettingsAwsProfilesLayout, SettingsAwsProfilesTab, SettingsConnectionsEditTab,
-  SettingsConnectionsLayout, SettingsConnectionsTab, SettingsUpdatesTab,
+  SettingsConnectionNewTab, SettingsConnectionsLayout, SettingsConnectionsTab, SettingsUpdatesTab,
 } from '../settings/settings-routes';
 import { SettingsPage } from '../settings/SettingsPage';
 import { SettingsQueryPreferences, type QueryPreviewComponents } from '../settings/SettingsQueryPreferences';
@@ -18,7 +18,6 @@ import { Layout } from './Layout';
 import { OnboardingPage } from './OnboardingPage';
 import { PageLayoutRoute } from './PageLayoutRoute';
 import { RouteError } from './RouteError';
-import { TableConfigurationWizard } from './stand-ins/screens';
 
 /** The preferences page shows the results table and the item editor of their own features. */
 const queryPreviews: QueryPreviewComponents = { ResultsPreview, ItemPreview: ItemEditorPreview };
@@ -61,7 +60,7 @@ export const routes: RouteObject[] = [
             children: [
               { index: true, element: <SettingsConnectionsTab /> },
               { path: ':id', element: <SettingsConnectionsEditTab /> },
-              { path: 'new', element: <TableConfigurationWizard /> },
+              { path: 'new', element: <SettingsConnectionNewTab /> },
             ],
           },
           {
