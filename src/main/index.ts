@@ -5,7 +5,7 @@ import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 import { registerCloudAuthHandlers } from './cloud/cloud-auth-handlers';
 import { registerCloudSyncHandlers } from './cloud/cloud-sync-handlers';
-import { initialDelayFrom, syncManager } from './cloud/sync-manager';
+import { DEBOUNCE_MS, delayFrom, initialDelayFrom, syncManager } from './cloud/sync-manager';
 import { closeDatabase, getLatestMigrationNumber, initializeDatabase } from './database/connection';
 import { keptDynamoDbClients } from './dynamodb/kept-clients';
 import { registerDetachedTabHandlers } from './handlers/detached-tabs';
@@ -59,6 +59,8 @@ setExternalUrlOpener(
 );
 
 const syncInitialDelayMs = initialDelayFrom(process.env.VANTREL_TEST_SYNC_INITIAL_DELAY_MS);
+// Tests of the sync channels themselves set a long wait, so no background run races their own syncs.
+const syncDebounceMs = delayFrom(process.env.VANTREL_TEST_SYNC_DEBOUNCE_MS, DEBOUNCE_MS);
 
 // --- While the code loads: the store, SSO and DynamoDB channels ---
 registerStoreHandlers();
@@ -144,7 +146,7 @@ async function startUp(server: AppServer): Promise<void> {
   registerUrlScheme();
   setupAutoUpdater(updater, shells, isPackaged(), resolveUpdateFeedUrl());
   syncManager.onStatusChange((status) => shells.pushToAll('sync:status', status));
-  syncManager.start(syncInitialDelayMs);
+  syncManager.start(syncInitialDelayMs, syncDebounceMs);
 
   lifecycle.onWindowAllClosed(() => {
     if (process.platform === 'darwin') return;

@@ -45,6 +45,10 @@ async function startInstance(cloud: CloudStandIn, name: string): Promise<Instanc
       VANTREL_WEBAPP_URL: cloud.url,
       VANTREL_API_URL: cloud.url,
       VANTREL_TEST_OPEN_EXTERNAL_LOG: path.join(userData, 'opened.log'),
+      // Only the test's own syncs run: the first scheduled run passes before anyone signs in, and
+      // changes start no background run while a test lasts.
+      VANTREL_TEST_SYNC_INITIAL_DELAY_MS: '1000',
+      VANTREL_TEST_SYNC_DEBOUNCE_MS: '3600000',
     },
   });
   running.push(app);

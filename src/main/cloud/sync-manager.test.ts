@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SyncResult } from '../../shared/cloud-types';
-import { DEBOUNCE_MS, INITIAL_DELAY_MS, initialDelayFrom, PERIODIC_INTERVAL_MS, SyncManager } from './sync-manager';
+import { DEBOUNCE_MS, delayFrom, INITIAL_DELAY_MS, initialDelayFrom, PERIODIC_INTERVAL_MS, SyncManager } from './sync-manager';
 
 describe('SyncManager', () => {
   let run: ReturnType<typeof vi.fn<() => Promise<SyncResult | null>>>;
@@ -44,6 +44,15 @@ describe('SyncManager', () => {
     expect(run).toHaveBeenCalledTimes(3);
   });
 
+  it('waits the debounce given at start after a change', async () => {
+    manager.start(3_600_000, 60_000);
+    manager.triggerSync();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('stop cancels the first run and a pending change-triggered run', async () => {
     manager.start();
     manager.triggerSync();
@@ -84,5 +93,10 @@ describe('initialDelayFrom', () => {
     ['0', 0],
   ])('takes %j as %i ms', (setting, delay) => {
     expect(initialDelayFrom(setting)).toBe(delay);
+  });
+
+  it('caps a delay at the longest wait a timer takes, which would otherwise fire at once', () => {
+    expect(delayFrom('99999999999', DEBOUNCE_MS)).toBe(2 ** 31 - 1);
+    expect(delayFrom(undefined, DEBOUNCE_MS)).toBe(DEBOUNCE_MS);
   });
 });

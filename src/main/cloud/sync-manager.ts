@@ -11,10 +11,16 @@ export const DEBOUNCE_MS = 3_000;
 /** One sync run; answers its result, or null when it did nothing. It tells the scheduler each change of the status. */
 export type SyncRun = (report: StatusReport) => Promise<SyncResult | null>;
 
-/** The first run's delay: a whole number of milliseconds from the setting, else 30 s. */
-export function initialDelayFrom(setting: string | undefined): number {
-  return setting !== undefined && /^\d+$/.test(setting.trim()) ? Number(setting.trim()) : INITIAL_DELAY_MS;
+/** Timers take at most this many milliseconds; a longer wait would fire at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** A delay from a setting: a whole number of milliseconds (at most a timer's longest), else the fallback. */
+export function delayFrom(setting: string | undefined, fallback: number): number {
+  return setting !== undefined && /^\d+$/.test(setting.trim()) ? Math.min(Number(setting.trim()), LONGEST_TIMER_MS) : fallback;
 }
+
+/** The first run's delay: a whole number of milliseconds from the setting, else 30 s. */
+export const initialDelayFrom = (setting: string | undefined): number => delayFrom(setting, INITIAL_DELAY_MS);
 
 const initialStatus = (): SyncStatus => ({ state: 'idle', lastSyncAt: null, lastError: null, lastResult: null });
 
@@ -29,11 +35,13 @@ export class SyncManager {
   private running = false;
   private status = initialStatus();
   private listener: (status: SyncStatus) => void = () => {};
+  private debounceMs = DEBOUNCE_MS;
 
   constructor(private readonly run: SyncRun) {}
 
-  start(initialDelayMs = INITIAL_DELAY_MS): void {
+  start(initialDelayMs = INITIAL_DELAY_MS, debounceMs = DEBOUNCE_MS): void {
     this.clearScheduled();
+    this.debounceMs = debounceMs;
     this.initialTimer = unref(
       setTimeout(() => {
         this.initialTimer = undefined;
@@ -57,7 +65,7 @@ export class SyncManager {
       setTimeout(() => {
         this.debounceTimer = undefined;
         void this.runOnce();
-      }, DEBOUNCE_MS),
+      }, this.debounceMs),
     );
   }
 
