@@ -16,6 +16,8 @@ import { demoItems, demoTableInput, DEMO_TABLE } from './demo/demo-data';
 import { seedDemoStore } from './demo/seed-demo-store';
 import { camera } from './scenes/camera';
 import { SCENES } from './scenes/screens';
+import { CLOUD_ORGANISATION } from './scenes/stage';
+import { startCloudStandIn, type CloudStandIn } from '../test/stand-ins/cloud-server';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'screenshots');
@@ -23,13 +25,14 @@ const OUT = path.join(ROOT, 'screenshots');
 // Both data folders and whatever the browser writes go into one temporary folder.
 const temporary = mkdtempSync(path.join(os.tmpdir(), 'vantrel-screenshots-'));
 process.env.TMPDIR = temporary;
-const running: { apps: RunningApp[]; db?: DynaliteFixture } = { apps: [] };
+const running: { apps: RunningApp[]; db?: DynaliteFixture; cloud?: CloudStandIn } = { apps: [] };
 
 let cleaning: Promise<void> | undefined;
 function cleanUp(): Promise<void> {
   cleaning ??= (async () => {
     for (const app of running.apps) await app.stop().catch(() => undefined);
     await running.db?.stop().catch(() => undefined);
+    await running.cloud?.close().catch(() => undefined);
     rmSync(temporary, { recursive: true, force: true });
   })();
   return cleaning;
@@ -48,8 +51,8 @@ function removeAtExit() {
   rmSync(temporary, { recursive: true, force: true });
 }
 
-async function launch(userData: string, settled: boolean) {
-  const app = await startApp({ userData });
+async function launch(userData: string, settled: boolean, env?: Record<string, string>) {
+  const app = await startApp({ userData, env });
   running.apps.push(app);
   const page = await app.openMainWindow();
   if (!process.listeners('exit').includes(removeAtExit)) process.on('exit', removeAtExit);
@@ -80,10 +83,16 @@ try {
   const userData = path.join(temporary, 'demo');
   mkdirSync(userData, { mode: 0o700 });
   const demo = await seedDemoStore(userData, running.db.endpoint);
-  const { app, page } = await launch(userData, true);
+  running.cloud = await startCloudStandIn({ organisations: [CLOUD_ORGANISATION], user: { id: 'user-1', email: 'alice@example.test', name: 'Alice' } });
+  const { app, page } = await launch(userData, true, {
+    VANTREL_WEBAPP_URL: running.cloud.url,
+    VANTREL_API_URL: running.cloud.url,
+    // The sign-in's verification page goes to a file, not to a browser.
+    VANTREL_TEST_OPEN_EXTERNAL_LOG: path.join(temporary, 'opened.log'),
+  });
   // A control that is not there fails its step soon; the scene then shows what is.
   page.setDefaultTimeout(5000);
-  for (const scene of SCENES) await scene({ app, page, shoot, demo });
+  for (const scene of SCENES) await scene({ app, page, shoot, demo, cloud: running.cloud });
 } finally {
   await cleanUp();
 }

@@ -14,6 +14,7 @@ import { openRoute } from '../../test/harness/ui';
 import { splitOffLastTab, workspace } from '../../test/harness/workspace-screen';
 import { attempt, nextFrame, type Shoot } from './camera';
 import { detachedTab } from './detached-window';
+import { CLOUD_SCENES } from './cloud-screens';
 import { ENTITY_SCENES } from './entity-screens';
 import { CONNECTION, type Stage } from './stage';
 
@@ -307,4 +308,6 @@ export const SCENES: ReadonlyArray<(stage: Stage) => Promise<void>> = [
   entityVariables,
   collapsedSidebar,
   detachedTab,
+  // Last: it renames an entity of the demo.
+  ...CLOUD_SCENES,
 ];

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CollectionRecord, EntityRecord } from '../../src/shared/records';
 import { callApi } from '../harness/app';
-import { currentRoute, openRoute, openScreens, type OpenScreens } from '../harness/ui';
+import { currentRoute, openRoute, openScreens, passFirstRunScreens, type OpenScreens } from '../harness/ui';
 import { collectionPage } from './screens/collection-page';
 
 /**
@@ -16,10 +16,7 @@ let page: Page;
 beforeAll(async () => {
   opened = await openScreens();
   page = opened.page;
-  await page.evaluate(() => {
-    localStorage.setItem('vantrel:onboarding-skip', 'true');
-    localStorage.setItem('analytics-consent', 'declined');
-  });
+  await passFirstRunScreens(page);
 });
 
 afterAll(async () => {

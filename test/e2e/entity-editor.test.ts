@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CollectionRecord, EntityRecord, SavedQueryRecord } from '../../src/shared/records';
 import { callApi } from '../harness/app';
-import { currentRoute, openRoute, openScreens, pressEscape, type OpenScreens } from '../harness/ui';
+import { currentRoute, openRoute, openScreens, passFirstRunScreens, pressEscape, type OpenScreens } from '../harness/ui';
 import { recordFrames, workspace } from '../harness/workspace-screen';
 import { entityEditor } from './screens/entity-editor';
 import { leftNav } from './screens/left-nav';
@@ -17,10 +17,7 @@ beforeAll(async () => {
   screens = await openScreens();
   page = screens.page;
   frames = recordFrames(page);
-  await page.evaluate(() => {
-    localStorage.setItem('vantrel:onboarding-skip', 'true');
-    localStorage.setItem('analytics-consent', 'declined');
-  });
+  await passFirstRunScreens(page);
 });
 afterAll(() => screens?.app.stop());
 

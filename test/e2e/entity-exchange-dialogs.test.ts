@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDialogScript } from '../../src/main/exchange/testing/dialog-script';
 import type { CollectionRecord, EntityRecord } from '../../src/shared/records';
 import { callApi, startApp, type RunningApp } from '../harness/app';
-import { openRoute, waitForScreen } from '../harness/ui';
+import { openRoute, passFirstRunScreens, waitForScreen } from '../harness/ui';
 import { recordFrames } from '../harness/workspace-screen';
 import { entityEditor } from './screens/entity-editor';
 import { entityExchange } from './screens/entity-exchange';
@@ -26,10 +26,7 @@ beforeAll(async () => {
   page = await app.openMainWindow();
   await waitForScreen(page);
   frames = recordFrames(page);
-  await page.evaluate(() => {
-    localStorage.setItem('vantrel:onboarding-skip', 'true');
-    localStorage.setItem('analytics-consent', 'declined');
-  });
+  await passFirstRunScreens(page);
 });
 
 afterAll(async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CollectionRecord, EntityRecord, SavedQueryRecord } from '../../src/shared/records';
 import { callApi } from '../harness/app';
-import { currentRoute, goToRoute, openRoute, openScreens, reloadScreen, type OpenScreens } from '../harness/ui';
+import { currentRoute, goToRoute, openRoute, openScreens, passFirstRunScreens, reloadScreen, type OpenScreens } from '../harness/ui';
 import { workspace } from '../harness/workspace-screen';
 import { leftNav } from './screens/left-nav';
 
@@ -16,10 +16,7 @@ afterEach(async () => {
 async function openNav(seed: (page: Page) => Promise<unknown> = async () => {}): Promise<Page> {
   opened = await openScreens();
   const { page } = opened;
-  await page.evaluate(() => {
-    localStorage.setItem('vantrel:onboarding-skip', 'true');
-    localStorage.setItem('analytics-consent', 'declined');
-  });
+  await passFirstRunScreens(page);
   await seed(page);
   await openRoute(page, '/');
   await leftNav(page).toggleSidebar.waitFor();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAIN_WINDOW_SIZE } from '../../src/main/shell/shell-windows';
 import { callApi } from '../harness/app';
 import { openRoute, openScreens, type OpenScreens } from '../harness/ui';
+import { collectionPage } from './screens/collection-page';
 import { frame } from './screens/frame';
 import { settingsPage } from './screens/settings';
 
@@ -64,5 +65,26 @@ describe('in a window of half the width', () => {
     await line.waitFor();
     expect(await showsWholeText(line)).toBe(false);
     expect(await line.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis');
+  });
+
+  it("keeps a looked-up variable's key controls inside its card", async () => {
+    await openRoute(page, '/collections/new');
+    const ui = collectionPage(page);
+    await ui.newVariable.fill('orgId');
+    await ui.addVariable.click();
+    await ui.variables.source('orgId').click();
+    await ui.variables.option('DynamoDB').click();
+    const card = ui.variables.card('orgId');
+    await ui.variables.partitionKey('orgId').waitFor();
+    const edge = await box(card);
+    const controls = [
+      card.getByRole('button', { name: 'Remove', exact: true }),
+      ...['Source', 'Table Configuration', 'Index type', 'Operator'].map((name) => card.getByRole('combobox', { name, exact: true })),
+      ...['Index name (GSI/LSI)', 'Partition Key Value', 'Sort key value'].map((name) => card.getByRole('textbox', { name, exact: true })),
+    ];
+    for (const control of controls) {
+      const { x, width } = await box(control);
+      expect(x + width, await control.evaluate((element) => element.outerHTML.slice(0, 80))).toBeLessThanOrEqual(edge.x + edge.width);
+    }
   });
 });

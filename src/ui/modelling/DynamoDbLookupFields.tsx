@@ -75,7 +75,7 @@ export function DynamoDbLookupFields({ entry, lookup, readOnly, writer, ...conte
             aria-label="Index name (GSI/LSI)"
             placeholder="Index name (GSI/LSI)"
             autoComplete="off"
-            className="min-w-40 flex-1 font-mono"
+            className="min-w-0 flex-1 basis-40 font-mono"
             value={indexType === 'PRIMARY' ? '' : (index?.name ?? '')}
             disabled={readOnly || indexType === 'PRIMARY'}
             onChange={(event) => changeIndexName(event.target.value)}
@@ -118,7 +118,7 @@ export function DynamoDbLookupFields({ entry, lookup, readOnly, writer, ...conte
             aria-label="Sort key value"
             placeholder="Sort key value"
             autoComplete="off"
-            className="min-w-40 flex-1 font-mono"
+            className="min-w-0 flex-1 basis-40 font-mono"
             value={condition?.value ?? ''}
             disabled={readOnly}
             onChange={(event) => writer.updateDynamoDb({ sortKeyCondition: sortKeyWithValue(condition, event.target.value) })}
@@ -128,7 +128,7 @@ export function DynamoDbLookupFields({ entry, lookup, readOnly, writer, ...conte
               aria-label="Upper bound"
               placeholder="Upper bound"
               autoComplete="off"
-              className="min-w-40 flex-1 font-mono"
+              className="min-w-0 flex-1 basis-40 font-mono"
               value={condition.value2 ?? ''}
               disabled={readOnly}
               onChange={(event) => writer.updateDynamoDb({ sortKeyCondition: sortKeyWithUpperBound(condition, event.target.value) })}

@@ -45,7 +45,7 @@ export function TemplateVariableCard({ entry, value, ...context }: TemplateVaria
       <div className="flex flex-wrap items-center gap-2">
         <TemplateChip name={entry.name} valid={validNames.has(entry.name)} />
         {sharedNames.includes(entry.name) && <Badge variant="outline">Shared</Badge>}
-        <div className="ml-auto flex items-center gap-2">
+        <div className="ml-auto flex flex-wrap items-center gap-2">
           {onRemove && (
             <Button variant="outline" size="sm" disabled={readOnly} onClick={() => onRemove(entry.index)}>
               {removeLabel}
