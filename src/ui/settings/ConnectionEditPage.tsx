@@ -6,7 +6,6 @@ import { z } from 'zod';
 import { api } from '../common/api';
 import { dispatchTableConfigurationChanged } from '../common/app-events';
 import { failureMessage } from '../common/failure-message';
-import { ColorField } from '../common/color-field/ColorField';
 import { FieldMessage } from '../common/form/FieldMessage';
 import { useNavigateUp } from '../common/navigation/use-navigate-up';
 import { SettingsSectionHeader } from '../common/page/SettingsSectionHeader';
@@ -14,6 +13,7 @@ import { Button } from '../common/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../common/ui/card';
 import { Input } from '../common/ui/input';
 import { Label } from '../common/ui/label';
+import { ConnectionColorField } from './ConnectionColorField';
 
 export const NOT_FOUND_TEXT = 'Connection not found.';
 
@@ -127,13 +127,7 @@ export function ConnectionEditPage() {
                 control={control}
                 name="color"
                 render={({ field }) => (
-                  <ColorField
-                    label="Color"
-                    description="Optional color for the connection"
-                    value={field.value}
-                    onChange={field.onChange}
-                    disabled={locked}
-                  />
+                  <ConnectionColorField value={field.value} onChange={field.onChange} disabled={locked} />
                 )}
               />
               <div className="flex justify-between gap-2">

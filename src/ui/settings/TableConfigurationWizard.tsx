@@ -5,7 +5,6 @@ import { Controller, useForm, useWatch } from 'react-hook-form';
 import type { AwsProfileRecord } from '../../shared/records';
 import { api } from '../common/api';
 import { dispatchTableConfigurationChanged } from '../common/app-events';
-import { ColorField } from '../common/color-field/ColorField';
 import { failureMessage } from '../common/failure-message';
 import { FieldMessage } from '../common/form/FieldMessage';
 import { useNavigateUp } from '../common/navigation/use-navigate-up';
@@ -23,6 +22,8 @@ import {
 import { useSsoChoices } from './use-sso-choices';
 import { useTableDiscovery } from './use-table-discovery';
 import { WizardProfileBox } from './WizardProfileBox';
+import { ConnectionColorField } from './ConnectionColorField';
+import { WizardFact } from './WizardFact';
 import { WizardTableList } from './WizardTableList';
 
 function Section({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
@@ -190,23 +191,18 @@ export function TableConfigurationWizard() {
             control={control}
             name="color"
             render={({ field }) => (
-              <ColorField
-                id="wizard-color"
-                label="Color"
-                description="Optional color for the connection"
-                value={field.value}
-                onChange={field.onChange}
-                disabled={saving}
-              />
+              <ConnectionColorField id="wizard-color" value={field.value} onChange={field.onChange} disabled={saving} />
             )}
           />
           {profile && values.region && values.selectedTable && (
             <section aria-label="Summary" className="flex flex-col gap-1 rounded-md border bg-muted/30 p-3 text-sm">
               <h4 className="font-medium">Summary</h4>
-              <SummaryLine label="Profile:" value={profile.name} />
-              <SummaryLine label="Region:" value={values.region} />
-              <SummaryLine label="Table:" value={values.selectedTable} />
-              {values.endpoint && <SummaryLine label="Endpoint:" value={values.endpoint} />}
+              <dl className="flex flex-col gap-1">
+                <WizardFact label="Profile:" value={profile.name} />
+                <WizardFact label="Region:" value={values.region} />
+                <WizardFact label="Table:" value={values.selectedTable} />
+                {values.endpoint && <WizardFact label="Endpoint:" value={values.endpoint} />}
+              </dl>
             </section>
           )}
         </Section>
@@ -221,16 +217,5 @@ export function TableConfigurationWizard() {
         </Button>
       </div>
     </div>
-  );
-}
-
-function SummaryLine({ label, value }: { label: string; value: string }) {
-  return (
-    <p className="flex min-w-0 gap-2">
-      <span className="shrink-0 text-muted-foreground">{label}</span>
-      <span className="truncate" title={value}>
-        {value}
-      </span>
-    </p>
   );
 }

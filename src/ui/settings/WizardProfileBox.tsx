@@ -4,6 +4,7 @@ import { Combobox } from '../common/combobox/Combobox';
 import { Button } from '../common/ui/button';
 import { Label } from '../common/ui/label';
 import { accountLabelOf } from './table-configuration-form';
+import { WizardFact } from './WizardFact';
 
 export interface WizardProfileBoxProps {
   /** The profile as it was loaded when the screen opened. */
@@ -23,27 +24,16 @@ export interface WizardProfileBoxProps {
   } | null;
 }
 
-function Fact({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="flex min-w-0 gap-2">
-      <dt className="shrink-0 text-muted-foreground">{label}</dt>
-      <dd className="truncate" title={value}>
-        {value}
-      </dd>
-    </div>
-  );
-}
-
 /** What the chosen profile holds and, for an SSO profile, its account and role choice. */
 export function WizardProfileBox({ profile, sso }: WizardProfileBoxProps) {
   return (
     <div className="flex flex-col gap-3 rounded-md border bg-muted/30 p-3 text-sm">
       <div className="flex items-start justify-between gap-2">
         <dl className="flex min-w-0 flex-col gap-1">
-          <Fact label="Profile:" value={profile.name} />
-          {profile.ssoAccountId && <Fact label="Account:" value={profile.ssoAccountId} />}
-          {profile.ssoRoleName && <Fact label="Role:" value={profile.ssoRoleName} />}
-          {profile.expiresAt && <Fact label="Token Expires:" value={new Date(profile.expiresAt).toLocaleString()} />}
+          <WizardFact label="Profile:" value={profile.name} />
+          {profile.ssoAccountId && <WizardFact label="Account:" value={profile.ssoAccountId} />}
+          {profile.ssoRoleName && <WizardFact label="Role:" value={profile.ssoRoleName} />}
+          {profile.expiresAt && <WizardFact label="Token Expires:" value={new Date(profile.expiresAt).toLocaleString()} />}
         </dl>
         {sso && (
           <Button type="button" variant="outline" size="sm" disabled={sso.accountsLoading} onClick={sso.onRefresh}>
