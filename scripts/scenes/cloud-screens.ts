@@ -12,6 +12,8 @@ async function cloudScreens({ page, shoot, cloud }: Stage) {
   const screen = cloudSettings(page);
   const signedIn = await attempt('sign in to the cloud', async () => {
     await screen.connect.click();
+    // The stand-in hands out the code while the page's request is under way: wait for it to exist.
+    for (const until = Date.now() + 10_000; cloud.issued.userCodes.length === 0 && Date.now() < until; ) await nextFrame(page);
     await screen.text(cloud.issued.userCodes[0] ?? '').waitFor();
     cloud.approve(cloud.issued.deviceCodes[0]);
     await screen.text('Connected to Vantrel Cloud.').waitFor();

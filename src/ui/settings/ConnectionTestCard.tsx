@@ -23,7 +23,7 @@ export function ConnectionTestCard({ status, hint, children }: { status: DeviceA
       </div>
       <p className="text-muted-foreground">Confirm authentication before saving this profile.</p>
       <p className="flex items-center gap-2 text-xs text-muted-foreground">
-        <KeyRound aria-hidden className="size-3.5" />
+        <KeyRound aria-hidden className="size-3.5 shrink-0" />
         {hint}
       </p>
       {children}

@@ -56,7 +56,7 @@ export function NodeEditor({ node, onChange, onRemove, path, depth, disabled }: 
       aria-label="Group"
       className={cn('flex flex-col gap-2 rounded-md border p-2', depth % 2 === 0 ? 'bg-muted/40' : 'bg-card')}
     >
-      <div className="flex items-center gap-2">
+      <div className="flex flex-wrap items-center gap-2">
         <span className="text-sm font-semibold">Group</span>
         <span className="text-sm text-muted-foreground">Match</span>
         <ChoiceSelect
@@ -65,7 +65,7 @@ export function NodeEditor({ node, onChange, onRemove, path, depth, disabled }: 
           value={node.operator}
           onChange={(operator) => onChange({ ...node, operator })}
           disabled={disabled}
-          className="w-32"
+          className="w-32 min-w-0 max-w-full"
         />
         <div className="flex-1" />
         {onRemove && <RemoveButton label="Remove group" onClick={onRemove} disabled={disabled} />}
