@@ -56,7 +56,7 @@ export function ConfirmationDialog({
     if (open) setError(undefined);
   }
 
-  const confirm = async () => {
+  const runConfirmed = async () => {
     const work = onConfirm();
     if (!isPromise(work)) return onOpenChange(false);
     setBusy(true);
@@ -98,7 +98,7 @@ export function ConfirmationDialog({
           >
             {cancelLabel}
           </Button>
-          <Button variant={variant === 'destructive' ? 'destructive' : 'default'} disabled={busy} onClick={() => void confirm()}>
+          <Button variant={variant === 'destructive' ? 'destructive' : 'default'} disabled={busy} onClick={() => void runConfirmed()}>
             {busy ? busyLabel : confirmLabel}
           </Button>
         </DialogFooter>

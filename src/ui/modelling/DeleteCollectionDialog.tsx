@@ -80,7 +80,7 @@ export function DeleteCollectionDialog({
     if (next === 'move' && target === null) setTargetId(moveTargets[0]?.id ?? null);
   };
 
-  const confirm = async () => {
+  const runConfirmed = async () => {
     setDeleting(true);
     setError(null);
     try {
@@ -144,7 +144,7 @@ export function DeleteCollectionDialog({
           <Button variant="outline" disabled={deleting} onClick={() => onOpenChange(false)}>
             Cancel
           </Button>
-          <Button variant="destructive" disabled={deleting || (moving && target === null)} onClick={() => void confirm()}>
+          <Button variant="destructive" disabled={deleting || (moving && target === null)} onClick={() => void runConfirmed()}>
             {deleting ? 'Deleting...' : 'Delete collection'}
           </Button>
         </DialogFooter>
