@@ -1,11 +1,12 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { EntityRecord, CollectionRecord } from '../../src/shared/records';
 import { callApi, startApp, type RunningApp } from '../harness/app';
 import { makeTempFolder } from '../harness/temp-folder';
 import { openRoute } from '../harness/ui';
-import { startCloudStandIn, type CloudStandIn } from '../stand-ins/cloud-server';
+import type { CloudStandIn } from '../stand-ins/cloud-server';
+import { useStartedClouds } from '../stand-ins/cloud-env';
 import { cloudSettings } from './screens/cloud-settings';
 import { collectionPage } from './screens/collection-page';
 import { leftNav } from './screens/left-nav';
@@ -24,19 +25,10 @@ interface Instance {
   call<T = unknown>(operation: string, ...args: unknown[]): Promise<T>;
 }
 
-let running: RunningApp[] = [];
-let clouds: CloudStandIn[] = [];
-afterEach(async () => {
-  await Promise.all(running.map((app) => app.stop()));
-  await Promise.all(clouds.map((cloud) => cloud.close()));
-  running = [];
-  clouds = [];
-});
+const cloudRuns = useStartedClouds();
 
-async function startCloud(tokenLifetimeSeconds = 3600): Promise<CloudStandIn> {
-  const cloud = await startCloudStandIn({ organisations: [ACME], user: { id: 'user-1', email: 'alice@example.test', name: 'Alice' }, tokenLifetimeSeconds });
-  clouds.push(cloud);
-  return cloud;
+function startCloud(tokenLifetimeSeconds = 3600): Promise<CloudStandIn> {
+  return cloudRuns.startCloud({ organisations: [ACME], user: { id: 'user-1', email: 'alice@example.test', name: 'Alice' }, tokenLifetimeSeconds });
 }
 
 function launch(cloud: CloudStandIn, userData: string): Promise<RunningApp> {
@@ -48,7 +40,7 @@ function launch(cloud: CloudStandIn, userData: string): Promise<RunningApp> {
       VANTREL_TEST_OPEN_EXTERNAL_LOG: path.join(userData, 'opened.log'),
       VANTREL_TEST_SYNC_INITIAL_DELAY_MS: '1000',
     },
-  }).then((app) => (running.push(app), app));
+  }).then(cloudRuns.keep);
 }
 
 async function startInstance(cloud: CloudStandIn, name: string): Promise<Instance> {
@@ -219,7 +211,7 @@ describe('the cloud settings screen', () => {
     const b = await startInstance(cloud, 'b');
     await connect(b, cloud);
     await b.app.stop();
-    running = running.filter((app) => app !== b.app);
+    cloudRuns.forget(b.app);
     const before = cloud.requests.length;
     const restarted = await launch(cloud, b.app.userData);
     const started = Date.now();

@@ -1,12 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CloudDeviceCode, CloudPollResult, CloudSignIn, SyncResult } from '../../src/shared/cloud-types';
 import type { CollectionRecord, EntityRecord, SavedQueryRecord } from '../../src/shared/records';
 import { callApi, startApp, type RunningApp } from '../harness/app';
 import { makeTempFolder } from '../harness/temp-folder';
-import { startCloudStandIn, type CloudStandIn, type CloudStandInOptions } from '../stand-ins/cloud-server';
+import type { CloudStandIn, CloudStandInOptions } from '../stand-ins/cloud-server';
+import { useStartedClouds } from '../stand-ins/cloud-env';
 
 /*
  * Two instances of the built application, each on a data folder of its own, share collections
@@ -22,20 +23,9 @@ interface Instance {
   sync(): Promise<SyncResult>;
 }
 
-let running: RunningApp[] = [];
-let clouds: CloudStandIn[] = [];
-afterEach(async () => {
-  await Promise.all(running.map((app) => app.stop()));
-  await Promise.all(clouds.map((cloud) => cloud.close()));
-  running = [];
-  clouds = [];
-});
+const cloudRuns = useStartedClouds();
 
-async function startCloud(options?: CloudStandInOptions): Promise<CloudStandIn> {
-  const cloud = await startCloudStandIn(options);
-  clouds.push(cloud);
-  return cloud;
-}
+const startCloud = (options?: CloudStandInOptions): Promise<CloudStandIn> => cloudRuns.startCloud(options);
 
 async function startInstance(cloud: CloudStandIn, name: string): Promise<Instance> {
   const userData = makeTempFolder(`cloud-${name}`);
@@ -45,13 +35,13 @@ async function startInstance(cloud: CloudStandIn, name: string): Promise<Instanc
       VANTREL_WEBAPP_URL: cloud.url,
       VANTREL_API_URL: cloud.url,
       VANTREL_TEST_OPEN_EXTERNAL_LOG: path.join(userData, 'opened.log'),
-      // Only the test's own syncs run: the first scheduled run passes before anyone signs in, and
-      // changes start no background run while a test lasts.
-      VANTREL_TEST_SYNC_INITIAL_DELAY_MS: '1000',
+      // Only the test's own syncs run: neither the first scheduled run nor a change-triggered one
+      // comes while a test lasts (a first run after 1 s can follow a quick sign-in and push first).
+      VANTREL_TEST_SYNC_INITIAL_DELAY_MS: '3600000',
       VANTREL_TEST_SYNC_DEBOUNCE_MS: '3600000',
     },
   });
-  running.push(app);
+  cloudRuns.keep(app);
   const page = await app.openMainWindow();
   const call = <T,>(operation: string, ...args: unknown[]) => callApi<T>(page, operation, ...args);
   return { app, page, call, sync: () => call<SyncResult>('cloudSync.sync', ORG) };

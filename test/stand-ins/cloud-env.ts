@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import { saveCloudAuthSession } from '../../src/main/cloud/cloud-auth-session';
+import type { RunningApp } from '../harness/app';
 import { startCloudStandIn, type CloudStandIn, type CloudStandInOptions } from './cloud-server';
 
 const SETTINGS = ['VANTREL_WEBAPP_URL', 'VANTREL_API_URL'] as const;
@@ -43,4 +44,35 @@ export function storeSignedInSession(cloud: CloudStandIn, organisationId = 'org-
     activeOrganizationId: organisationId,
   });
   return accessToken;
+}
+
+/**
+ * For tests that start their own stand-ins and app instances: after each test, every app still
+ * kept is stopped, then every stand-in is closed.
+ */
+export function useStartedClouds() {
+  const apps = new Set<RunningApp>();
+  const clouds = new Set<CloudStandIn>();
+  afterEach(async () => {
+    await Promise.all([...apps].map((app) => app.stop()));
+    await Promise.all([...clouds].map((cloud) => cloud.close()));
+    apps.clear();
+    clouds.clear();
+  });
+  return {
+    async startCloud(options?: CloudStandInOptions): Promise<CloudStandIn> {
+      const cloud = await startCloudStandIn(options);
+      clouds.add(cloud);
+      return cloud;
+    },
+    /** Keeps an app to stop after the test; answers it. */
+    keep(app: RunningApp): RunningApp {
+      apps.add(app);
+      return app;
+    },
+    /** An app the test stopped itself. */
+    forget(app: RunningApp): void {
+      apps.delete(app);
+    },
+  };
 }
